@@ -1,0 +1,88 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { ENGINE_CHANNEL, HOST_CHANNEL } from '../protocol/channels';
+import { APP_FOLDER, CACHE_DIR, DOCUMENTS_DIR } from '../protocol/device_paths';
+import { MethodRegistry } from './channel/registry';
+import type { HostSettings } from './config/settings';
+import { newToken } from './http/auth';
+import { fileRoute } from './http/file_route';
+import { HostServer } from './http/server';
+import { tagged } from './log';
+import { FileService } from './storage/file_service';
+import { DeviceFileSystem } from './storage/mounts';
+
+export interface RunningHost {
+  origin: string;
+  token: string;
+  settings: HostSettings;
+  dfs: DeviceFileSystem;
+  registry: MethodRegistry;
+  server: HostServer;
+  /** Registers work to finish when the host stops, run in reverse order. */
+  onStop(hook: StopHook): void;
+  stop(): Promise<void>;
+}
+
+export interface StartOptions {
+  settings: HostSettings;
+  pageRoot: string;
+}
+
+/** Work that must end before the host stops (running jobs, open files). */
+export type StopHook = () => Promise<void> | void;
+
+export async function startHost({ settings, pageRoot }: StartOptions): Promise<RunningHost> {
+  const log = tagged('host');
+  await fs.mkdir(settings.dataRoot, { recursive: true });
+  await fs.mkdir(path.join(settings.dataRoot, 'host'), { recursive: true });
+  const dfs = DeviceFileSystem.forDataRoot(settings.dataRoot, settings.musicFolders);
+  await dfs.prepare();
+
+  const registry = new MethodRegistry();
+  const token = newToken();
+  const server = new HostServer({
+    listenAddress: settings.listenAddress,
+    port: settings.port,
+    token,
+    pageRoot: path.resolve(pageRoot),
+    registry,
+    log: tagged('http'),
+  });
+  const stopHooks: StopHook[] = [];
+
+  new FileService(dfs).register(registry);
+  server.addRoute(fileRoute(dfs, () => true));
+  registry.register(ENGINE_CHANNEL, 'getSdkVersion', () => settings.sdkVersion);
+
+  const port = await server.listen();
+  const host = settings.listenAddress.includes(':') ? `[${settings.listenAddress}]` : settings.listenAddress;
+  const origin = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
+  registry.register(HOST_CHANNEL, 'settings', () => ({
+    sdkVersion: settings.sdkVersion,
+    analysisUrl: settings.analysisUrl || origin,
+    documentsDir: DOCUMENTS_DIR,
+    cacheDir: CACHE_DIR,
+    appFolder: APP_FOLDER,
+    dataRoot: settings.dataRoot,
+    musicFolders: settings.musicFolders,
+  }));
+
+  let stopping: Promise<void> | undefined;
+  return {
+    origin,
+    token,
+    settings,
+    dfs,
+    registry,
+    server,
+    onStop: (hook) => stopHooks.push(hook),
+    stop: () => {
+      stopping ??= (async () => {
+        log.info('stopping');
+        await server.close();
+        for (const hook of stopHooks.reverse()) await hook();
+      })();
+      return stopping;
+    },
+  };
+}

@@ -1,0 +1,73 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+
+export const TOKEN_COOKIE = 'kelvanor_token';
+export const TOKEN_HEADER = 'x-kelvanor-token';
+
+export function newToken(): string {
+  return randomBytes(24).toString('base64url');
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+function cookieValue(header: string | undefined, name: string): string | undefined {
+  if (!header) return undefined;
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq < 0) continue;
+    if (part.slice(0, eq).trim() === name) return decodeURIComponent(part.slice(eq + 1).trim());
+  }
+  return undefined;
+}
+
+/** Host names (with port) under which the host accepts requests. */
+export function allowedHosts(listenAddress: string, port: number): Set<string> {
+  const names = new Set([`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`]);
+  const bare = listenAddress.includes(':') && !listenAddress.startsWith('[') ? `[${listenAddress}]` : listenAddress;
+  if (listenAddress !== '0.0.0.0' && listenAddress !== '::') names.add(`${bare}:${port}`);
+  return names;
+}
+
+export class RequestGuard {
+  constructor(
+    private readonly token: string,
+    private readonly hosts: () => Set<string>,
+  ) {}
+
+  hostAllowed(req: IncomingMessage): boolean {
+    const host = req.headers.host;
+    return !!host && this.hosts().has(host.toLowerCase());
+  }
+
+  /** A browser Origin must be the host's own; requests without one (same-origin GETs) pass. */
+  originAllowed(req: IncomingMessage, required: boolean): boolean {
+    const origin = req.headers.origin;
+    if (!origin) return !required;
+    try {
+      const url = new URL(origin);
+      return url.protocol === 'http:' && this.hosts().has(url.host.toLowerCase());
+    } catch {
+      return false;
+    }
+  }
+
+  /** The token from the query (first visit), the header or the cookie. */
+  tokenOf(req: IncomingMessage, url: URL): string | undefined {
+    const header = req.headers[TOKEN_HEADER];
+    if (typeof header === 'string') return header;
+    return url.searchParams.get('token') ?? cookieValue(req.headers.cookie, TOKEN_COOKIE);
+  }
+
+  authorized(req: IncomingMessage, url: URL): boolean {
+    const t = this.tokenOf(req, url);
+    return t !== undefined && sameText(t, this.token);
+  }
+
+  cookie(): string {
+    return `${TOKEN_COOKIE}=${encodeURIComponent(this.token)}; HttpOnly; SameSite=Strict; Path=/`;
+  }
+}
