@@ -4,7 +4,7 @@ import { ENGINE_CHANNEL, HOST_CHANNEL } from '../protocol/channels';
 import { APP_FOLDER, CACHE_DIR, DOCUMENTS_DIR } from '../protocol/device_paths';
 import { MethodRegistry } from './channel/registry';
 import type { HostSettings } from './config/settings';
-import { newToken } from './http/auth';
+import { loadOrCreateToken } from './http/auth';
 import { fileRoute } from './http/file_route';
 import { HostServer } from './http/server';
 import { tagged } from './log';
@@ -14,6 +14,8 @@ import { DeviceFileSystem } from './storage/mounts';
 export interface RunningHost {
   origin: string;
   token: string;
+  /** The host's own state folder (not visible to the app). */
+  stateDir: string;
   settings: HostSettings;
   dfs: DeviceFileSystem;
   registry: MethodRegistry;
@@ -34,12 +36,13 @@ export type StopHook = () => Promise<void> | void;
 export async function startHost({ settings, pageRoot }: StartOptions): Promise<RunningHost> {
   const log = tagged('host');
   await fs.mkdir(settings.dataRoot, { recursive: true });
-  await fs.mkdir(path.join(settings.dataRoot, 'host'), { recursive: true });
+  const stateDir = path.join(settings.dataRoot, 'host');
+  await fs.mkdir(stateDir, { recursive: true });
   const dfs = DeviceFileSystem.forDataRoot(settings.dataRoot, settings.musicFolders);
   await dfs.prepare();
 
   const registry = new MethodRegistry();
-  const token = newToken();
+  const token = await loadOrCreateToken(stateDir);
   const server = new HostServer({
     listenAddress: settings.listenAddress,
     port: settings.port,
@@ -71,6 +74,7 @@ export async function startHost({ settings, pageRoot }: StartOptions): Promise<R
   return {
     origin,
     token,
+    stateDir,
     settings,
     dfs,
     registry,

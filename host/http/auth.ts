@@ -1,11 +1,23 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
 import type { IncomingMessage } from 'node:http';
 
 export const TOKEN_COOKIE = 'kelvanor_token';
 export const TOKEN_HEADER = 'x-kelvanor-token';
 
-export function newToken(): string {
-  return randomBytes(24).toString('base64url');
+/** The token kept in the host's state folder (created on first start), so a page reconnects after a restart. */
+export async function loadOrCreateToken(stateDir: string): Promise<string> {
+  const file = path.join(stateDir, 'token');
+  try {
+    const t = (await fs.readFile(file, 'utf8')).trim();
+    if (/^[A-Za-z0-9_-]{32,}$/.test(t)) return t;
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+  }
+  const token = randomBytes(24).toString('base64url');
+  await fs.writeFile(file, token, { mode: 0o600 });
+  return token;
 }
 
 function sameText(a: string, b: string): boolean {

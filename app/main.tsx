@@ -1,0 +1,48 @@
+import { StrictMode, useEffect, useState, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import { startNativeSide } from '../platform/bootstrap';
+import { Stage } from '../platform/ui/stage';
+import { DevIndex } from './dev/dev_index';
+import { devPages } from './dev/dev_pages';
+import { HostStatusBanner } from './host_status_banner';
+
+const native = startNativeSide();
+
+function useHash(): string {
+  const [hash, setHash] = useState(location.hash);
+  useEffect(() => {
+    const onChange = () => setHash(location.hash);
+    window.addEventListener('hashchange', onChange);
+    return () => window.removeEventListener('hashchange', onChange);
+  }, []);
+  return hash;
+}
+
+function Root() {
+  const status = useSyncExternalStore(
+    (cb) => {
+      native.link.status.addListener(cb);
+      return () => native.link.status.removeListener(cb);
+    },
+    () => native.link.status.value,
+  );
+  const hash = useHash();
+  const devName = /^#\/dev\/(\w+)/.exec(hash)?.[1];
+  const DevPage = devName ? devPages[devName] : undefined;
+  return (
+    <Stage>
+      <div style={{ width: '100%', height: '100%', background: '#111', position: 'relative' }}>
+        {DevPage ? <DevPage /> : <DevIndex status={status} />}
+        <HostStatusBanner status={status} />
+      </div>
+    </Stage>
+  );
+}
+
+document.body.style.margin = '0';
+document.body.style.background = '#000';
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <Root />
+  </StrictMode>,
+);

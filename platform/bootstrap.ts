@@ -1,0 +1,18 @@
+import { HostLink } from './channel/host_link';
+import { setChannelMessenger } from './channel/messenger';
+import { NativeRouter } from './channel/native_router';
+
+export interface NativeSide {
+  link: HostLink;
+  router: NativeRouter;
+}
+
+/** Connects the page to its device host and installs the native side. */
+export function startNativeSide(): NativeSide {
+  const scheme = location.protocol === 'https:' ? 'wss' : 'ws';
+  const link = new HostLink(`${scheme}://${location.host}/ws`);
+  const router = new NativeRouter(link);
+  setChannelMessenger(router);
+  link.connect();
+  return { link, router };
+}
