@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { ENGINE_CHANNEL, HOST_CHANNEL } from '../protocol/channels';
 import { APP_FOLDER, CACHE_DIR, DOCUMENTS_DIR } from '../protocol/device_paths';
+import { registerBoxStore } from './box_store/register_box_store';
 import { MethodRegistry } from './channel/registry';
 import type { HostSettings } from './config/settings';
 import { loadOrCreateToken } from './http/auth';
@@ -54,6 +55,8 @@ export async function startHost({ settings, pageRoot }: StartOptions): Promise<R
   const stopHooks: StopHook[] = [];
 
   new FileService(dfs).register(registry);
+  const boxStore = registerBoxStore(registry, dfs);
+  stopHooks.push(() => boxStore.close());
   server.addRoute(fileRoute(dfs, () => true));
   registry.register(ENGINE_CHANNEL, 'getSdkVersion', () => settings.sdkVersion);
 

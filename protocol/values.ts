@@ -96,7 +96,8 @@ export function decodeValue(data: unknown): ChannelValue {
       throw new Error('malformed double');
     }
     const out: ChannelMap = {};
-    for (const k of keys) out[k] = decodeValue(obj[k]);
+    // defineProperty, so a "__proto__" key stays an ordinary entry.
+    for (const k of keys) Object.defineProperty(out, k, { value: decodeValue(obj[k]), enumerable: true, writable: true, configurable: true });
     return out;
   }
   throw new Error(`not a channel value: ${typeof data}`);

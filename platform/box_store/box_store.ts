@@ -17,7 +17,11 @@ export interface Box {
 
 /** The key-value box store in the application documents directory. */
 export interface BoxStore {
+  /**
+   * Opens a box (names are lower-case letters, digits and underscores). Every call gives
+   * its own `Box`; the box stays open until each of them is closed.
+   */
   openBox(name: string): Promise<Box>;
-  /** Whether the box's file exists (without opening it). */
+  /** Whether the box's file, its compaction file or its lock file exists (without opening it). */
   boxExists(name: string): Promise<boolean>;
 }
