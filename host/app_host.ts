@@ -10,6 +10,8 @@ import { fileRoute } from './http/file_route';
 import { HostServer } from './http/server';
 import { tagged } from './log';
 import { FileService } from './storage/file_service';
+import { registerTranscoder } from './transcoder/transcoder';
+import { registerWaveformExtractor } from './waveform/waveform_extractor';
 import { DeviceFileSystem } from './storage/mounts';
 
 export interface RunningHost {
@@ -59,6 +61,9 @@ export async function startHost({ settings, pageRoot }: StartOptions): Promise<R
   stopHooks.push(() => boxStore.close());
   server.addRoute(fileRoute(dfs, () => true));
   registry.register(ENGINE_CHANNEL, 'getSdkVersion', () => settings.sdkVersion);
+  const transcoder = registerTranscoder(registry, dfs, { ffmpegPath: settings.ffmpegPath, jobTimeLimit: settings.jobTimeLimit });
+  const waveforms = registerWaveformExtractor(registry, dfs, { stateDir, ffmpegPath: settings.ffmpegPath });
+  stopHooks.push(() => transcoder.stop(), () => waveforms.stop());
 
   const port = await server.listen();
   const host = settings.listenAddress.includes(':') ? `[${settings.listenAddress}]` : settings.listenAddress;

@@ -1,0 +1,66 @@
+import { spawn } from 'node:child_process';
+
+// One FFmpeg process, run without a shell and without stdin.
+
+export interface FfmpegExit {
+  code: number | null;
+  signal: NodeJS.Signals | null;
+  /** The end of what FFmpeg wrote to stderr. */
+  stderrTail: string;
+  /** Set when the process could not be started. */
+  startError?: Error;
+}
+
+export interface FfmpegProcess {
+  readonly exited: Promise<FfmpegExit>;
+  kill(): void;
+}
+
+export interface FfmpegIo {
+  /** Receives stdout; without it stdout is discarded. */
+  onStdout?: (chunk: Buffer) => void;
+  /** Receives stderr text as it comes. */
+  onStderr?: (text: string) => void;
+}
+
+const STDERR_TAIL = 4096;
+
+export function startFfmpeg(binary: string, args: readonly string[], io: FfmpegIo = {}): FfmpegProcess {
+  const child = spawn(binary, args, {
+    shell: false,
+    stdio: ['ignore', io.onStdout ? 'pipe' : 'ignore', 'pipe'],
+    windowsHide: true,
+  });
+  let tail = '';
+  child.stderr?.setEncoding('utf8');
+  child.stderr?.on('data', (text: string) => {
+    io.onStderr?.(text);
+    tail = (tail + text).slice(-STDERR_TAIL);
+  });
+  if (io.onStdout) child.stdout?.on('data', io.onStdout);
+  const exited = new Promise<FfmpegExit>((resolve) => {
+    child.once('error', (startError) => resolve({ code: null, signal: null, stderrTail: tail, startError }));
+    child.once('close', (code, signal) => resolve({ code, signal, stderrTail: tail }));
+  });
+  return {
+    exited,
+    kill: () => {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    },
+  };
+}
+
+/** The last non-empty line FFmpeg wrote, for messages. */
+export function lastLine(text: string): string {
+  const lines = text.split(/\r?\n|\r/).filter((l) => l.trim() !== '');
+  return lines.length ? lines[lines.length - 1].trim() : '';
+}
+
+/** Why a process failed, in words; undefined when it exited 0. */
+export function exitProblem(exit: FfmpegExit): string | undefined {
+  if (exit.startError) return `FFmpeg could not be started: ${exit.startError.message}`;
+  if (exit.code === 0) return undefined;
+  const how = exit.signal ? `was killed (${exit.signal})` : `exited with code ${exit.code}`;
+  const detail = lastLine(exit.stderrTail);
+  return detail ? `FFmpeg ${how}: ${detail}` : `FFmpeg ${how}`;
+}
