@@ -1,7 +1,8 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { ENGINE_CHANNEL, HOST_CHANNEL } from '../protocol/channels';
-import { APP_FOLDER, CACHE_DIR, DOCUMENTS_DIR } from '../protocol/device_paths';
+import { APP_FOLDER, CACHE_DIR, DOCUMENTS_DIR, SHARED_STORAGE } from '../protocol/device_paths';
+import { ensureDemoLibrary } from '../tools/demo_library/ensure_demo_library';
 import { registerBoxStore } from './box_store/register_box_store';
 import { MethodRegistry } from './channel/registry';
 import type { HostSettings } from './config/settings';
@@ -9,6 +10,9 @@ import { loadOrCreateToken } from './http/auth';
 import { fileRoute } from './http/file_route';
 import { HostServer } from './http/server';
 import { tagged } from './log';
+import { registerMediaStore } from './media_store/media_store';
+import { registerPermissions } from './permissions/permission_methods';
+import { PermissionStore } from './permissions/permission_store';
 import { FileService } from './storage/file_service';
 import { registerTranscoder } from './transcoder/transcoder';
 import { registerWaveformExtractor } from './waveform/waveform_extractor';
@@ -59,13 +63,20 @@ export async function startHost({ settings, pageRoot }: StartOptions): Promise<R
   new FileService(dfs).register(registry);
   const boxStore = registerBoxStore(registry, dfs);
   stopHooks.push(() => boxStore.close());
-  server.addRoute(fileRoute(dfs, () => true));
+  const permissions = await PermissionStore.open(stateDir, tagged('permissions'));
+  registerPermissions(registry, permissions);
+  const mediaStore = registerMediaStore(registry, dfs, { stateDir, sdkVersion: settings.sdkVersion, permissions });
+  for (const route of mediaStore.routes) server.addRoute(route);
+  const inSharedStorage = (p: string) => p === SHARED_STORAGE || p.startsWith(`${SHARED_STORAGE}/`);
+  server.addRoute(fileRoute(dfs, (p) => !inSharedStorage(p) || mediaStore.canReadSharedStorage()));
+  stopHooks.push(() => mediaStore.close());
   registry.register(ENGINE_CHANNEL, 'getSdkVersion', () => settings.sdkVersion);
   const transcoder = registerTranscoder(registry, dfs, { ffmpegPath: settings.ffmpegPath, jobTimeLimit: settings.jobTimeLimit });
   const waveforms = registerWaveformExtractor(registry, dfs, { stateDir, ffmpegPath: settings.ffmpegPath });
   stopHooks.push(() => transcoder.stop(), () => waveforms.stop());
 
   const port = await server.listen();
+  mediaStore.startScan(ensureDemoLibrary(dfs, settings.demoLibrary, tagged('demo'), stateDir));
   const host = settings.listenAddress.includes(':') ? `[${settings.listenAddress}]` : settings.listenAddress;
   const origin = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
   registry.register(HOST_CHANNEL, 'settings', () => ({

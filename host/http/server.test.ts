@@ -41,7 +41,7 @@ describe('host HTTP and WebSocket guard', () => {
     const page = path.join(root, 'page');
     await fs.mkdir(page);
     await fs.writeFile(path.join(page, 'index.html'), '<p>page</p>');
-    host = await startHost({ settings: { ...readSettings([], {}, root), dataRoot: path.join(root, 'data'), port: 0 }, pageRoot: page });
+    host = await startHost({ settings: { ...readSettings([], {}, root), dataRoot: path.join(root, 'data'), port: 0, demoLibrary: false }, pageRoot: page });
     port = host.server.port;
     cookie = { cookie: `kelvanor_token=${host.token}` };
   });
@@ -81,6 +81,9 @@ describe('host HTTP and WebSocket guard', () => {
   it('serves device files with Range and refuses traversal', async () => {
     const storage = path.join(root, 'data', 'storage');
     await fs.writeFile(path.join(storage, 'a.txt'), '0123456789');
+    const before = await request(port, `/api/file?path=${encodeURIComponent('/storage/emulated/0/a.txt')}`, cookie);
+    expect(before.status).toBe(403);
+    await host.registry.handle('kelvanor/permissions', 'setGranted', { permission: 'audio', granted: true }, { invoke: async () => null });
     const ok = await request(port, `/api/file?path=${encodeURIComponent('/storage/emulated/0/a.txt')}`, { ...cookie, range: 'bytes=2-4' });
     expect(ok.status).toBe(206);
     expect(ok.body).toBe('234');

@@ -1,0 +1,35 @@
+// Magnitude spectrum of Hann-windowed frames, on top of fft.js.
+import FFT from 'fft.js';
+
+export class MagnitudeSpectrum {
+  readonly size: number;
+  /** Number of magnitude bins: size / 2 + 1. */
+  readonly bins: number;
+  private readonly fft: FFT;
+  private readonly window: Float64Array;
+  private readonly input: Float64Array;
+  private readonly output: Float64Array;
+
+  constructor(size: number) {
+    if (size < 4 || (size & (size - 1)) !== 0) throw new Error(`FFT size must be a power of two: ${size}`);
+    this.size = size;
+    this.bins = size / 2 + 1;
+    this.fft = new FFT(size);
+    this.window = new Float64Array(size);
+    for (let i = 0; i < size; i++) this.window[i] = 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / size);
+    this.input = new Float64Array(size);
+    this.output = new Float64Array(2 * size);
+  }
+
+  /** Writes the magnitudes of `frame` (length `size`) into `into` (length `bins`). */
+  compute(frame: Float32Array, into: Float32Array): void {
+    const { input, output, window } = this;
+    for (let i = 0; i < this.size; i++) input[i] = frame[i] * window[i];
+    this.fft.realTransform(output, input);
+    for (let k = 0; k < this.bins; k++) {
+      const re = output[2 * k];
+      const im = output[2 * k + 1];
+      into[k] = Math.sqrt(re * re + im * im);
+    }
+  }
+}

@@ -1,0 +1,79 @@
+// Onset strength per band: log-compressed spectral flux, one value per hop.
+import { MagnitudeSpectrum } from './fft_magnitude';
+import { FrameSlicer } from './frame_slicer';
+import { GrowableFloats } from './growable';
+
+export const ONSET_FRAME = 512;
+export const ONSET_HOP = 128;
+/** Band edges in Hz; the bands split kick, bass and snare body, snare crack, and cymbals. */
+export const ONSET_BAND_EDGES = [30, 150, 400, 1200, 3000, 6000];
+export const ONSET_BANDS = ONSET_BAND_EDGES.length - 1;
+/** Band of the kick drum. */
+export const KICK_BAND = 0;
+/** First of the two bands that carry the backbeat (snare and clap bodies). */
+export const BACKBEAT_BAND = 2;
+
+/** Magnitudes below this (a sine at -80 dBFS) count as silence, so faint noise makes no onsets. */
+const FLOOR = (ONSET_FRAME / 4) * 1e-4;
+
+export interface OnsetBands {
+  /** Envelope values per second. */
+  frameRate: number;
+  /** One envelope per band, each the mean rise of its bins' log magnitudes (rises only). */
+  bands: Float32Array[];
+}
+
+export class OnsetStrength {
+  private readonly slicer: FrameSlicer;
+  private readonly spectrum = new MagnitudeSpectrum(ONSET_FRAME);
+  private readonly magnitudes = new Float32Array(ONSET_FRAME / 2 + 1);
+  private readonly logs: Float32Array;
+  private readonly previous: Float32Array;
+  private readonly bandOfBin: Int8Array;
+  private readonly binsInBand: number[];
+  private readonly bands: GrowableFloats[] = [];
+  private frames = 0;
+
+  constructor(private readonly sampleRate: number) {
+    const bins = this.spectrum.bins;
+    this.logs = new Float32Array(bins);
+    this.previous = new Float32Array(bins);
+    this.bandOfBin = new Int8Array(bins).fill(-1);
+    this.binsInBand = new Array<number>(ONSET_BANDS).fill(0);
+    for (let k = 0; k < bins; k++) {
+      const hz = (k * sampleRate) / ONSET_FRAME;
+      const band = ONSET_BAND_EDGES.findIndex((edge, b) => b < ONSET_BANDS && hz >= edge && hz < ONSET_BAND_EDGES[b + 1]);
+      if (band >= 0) {
+        this.bandOfBin[k] = band;
+        this.binsInBand[band]++;
+      }
+    }
+    for (let b = 0; b < ONSET_BANDS; b++) this.bands.push(new GrowableFloats());
+    this.slicer = new FrameSlicer(ONSET_FRAME, ONSET_HOP, (frame) => this.frame(frame));
+  }
+
+  push(samples: Float32Array): void {
+    this.slicer.push(samples);
+  }
+
+  result(): OnsetBands {
+    return { frameRate: this.sampleRate / ONSET_HOP, bands: this.bands.map((b) => b.toArray()) };
+  }
+
+  private frame(frame: Float32Array): void {
+    const { magnitudes, logs, previous, bandOfBin } = this;
+    this.spectrum.compute(frame, magnitudes);
+    const sums = new Float64Array(ONSET_BANDS);
+    for (let k = 0; k < magnitudes.length; k++) {
+      logs[k] = Math.log(Math.max(magnitudes[k], FLOOR));
+      const band = bandOfBin[k];
+      if (band < 0) continue;
+      const rise = logs[k] - previous[k];
+      if (rise > 0) sums[band] += rise;
+    }
+    previous.set(logs);
+    // The first frame rises from silence everywhere; it says nothing about onsets.
+    const first = this.frames++ === 0;
+    for (let b = 0; b < ONSET_BANDS; b++) this.bands[b].push(first || this.binsInBand[b] === 0 ? 0 : sums[b] / this.binsInBand[b]);
+  }
+}

@@ -1,0 +1,41 @@
+/**
+ * Admits a bounded number of requests and lets only `maxRunning` of them do their work at
+ * once; the others wait their turn in arrival order.
+ */
+export class WorkGate {
+  private admitted = 0;
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    readonly maxRunning: number,
+    readonly maxWaiting: number,
+  ) {
+    if (!(maxRunning >= 1) || !(maxWaiting >= 0)) throw new Error('the gate needs at least one running place');
+  }
+
+  /** Takes a place, or returns false when running and waiting places are all taken. */
+  admit(): boolean {
+    if (this.admitted >= this.maxRunning + this.maxWaiting) return false;
+    this.admitted++;
+    return true;
+  }
+
+  /** Gives back the place taken by `admit`. */
+  leave(): void {
+    this.admitted--;
+  }
+
+  /** Runs `work` once one of the running places is free. */
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running >= this.maxRunning) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    else this.running++;
+    try {
+      return await work();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+}
