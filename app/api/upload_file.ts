@@ -1,0 +1,45 @@
+import { quotePath } from '../../platform/text/number_text';
+
+/** The converted track of one request: the name the service sees and where it lies. */
+export interface UploadFile {
+  /** "pcm_s16le_" + the source's stem + ".wav". */
+  name: string;
+  /** A path in the cache of this request alone. */
+  path: string;
+}
+
+/** The part of `path` after its last "/". */
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** The part of a file name before its first ".": "my.song.mp3" gives "my". */
+export function stemOf(fileName: string): string {
+  const dot = fileName.indexOf('.');
+  return dot < 0 ? fileName : fileName.slice(0, dot);
+}
+
+let requests = 0;
+
+function uniqueTag(): string {
+  requests += 1;
+  const random = crypto.getRandomValues(new Uint8Array(4));
+  return `${requests.toString(36)}${Array.from(random, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/**
+ * The upload file for the track at `sourcePath`. Songs with the same stem get the same
+ * name, so each request's file on disk carries a tag of its own.
+ */
+export function uploadFileFor(sourcePath: string, cacheDirectory: string): UploadFile {
+  const stem = stemOf(fileNameOf(sourcePath));
+  return {
+    name: `pcm_s16le_${stem}.wav`,
+    path: `${cacheDirectory}/pcm_s16le_${stem}.${uniqueTag()}.wav`,
+  };
+}
+
+/** 16-bit little-endian PCM, one channel, 16000 samples per second, in a WAV file. */
+export function conversionCommand(sourcePath: string, upload: UploadFile): string {
+  return `-i ${quotePath(sourcePath)} -acodec pcm_s16le -ac 1 -ar 16000 ${quotePath(upload.path)}`;
+}

@@ -1,0 +1,41 @@
+import { ENGINE_CHANNEL } from '../../../protocol/channels';
+import { isInt, type ChannelValue } from '../../../protocol/values';
+import { MethodChannel } from '../../../platform/channel/method_channel';
+import { mapReply } from '../../extra/android_audio_core/engine_values';
+import { FFmpegBase } from './ffmpeg_base';
+import { FFMpegResponse } from './ffmpeg_response';
+
+function jobIdText(id: ChannelValue | undefined): string | null {
+  if (isInt(id)) return String(id);
+  if (typeof id === 'string' && id !== '') return id;
+  return null;
+}
+
+/** Runs command lines on the native transcoder. */
+export class AndroidFFMpeg extends FFmpegBase {
+  /** The id of the last job that succeeded on this runner. */
+  jobId: string | null = null;
+
+  /**
+   * Waits for the job to end. Publishes `Successful` and completes with the job's id, or
+   * publishes `Failed` and completes with null. An error reply or a reply that is no map
+   * publishes `Failed` and fails the future.
+   */
+  async execute(cmd: string): Promise<string | null> {
+    let reply;
+    try {
+      reply = mapReply('executeFFMpeg', await new MethodChannel(ENGINE_CHANNEL).invokeMethod('executeFFMpeg', { cmd }));
+    } catch (error) {
+      this.responseStream.add(FFMpegResponse.Failed);
+      throw error;
+    }
+    const id = jobIdText(reply.id);
+    if (id === null) {
+      this.responseStream.add(FFMpegResponse.Failed);
+      return null;
+    }
+    this.jobId = id;
+    this.responseStream.add(FFMpegResponse.Successful);
+    return id;
+  }
+}

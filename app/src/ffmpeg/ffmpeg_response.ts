@@ -1,0 +1,7 @@
+/** How a transcoder job ended. */
+export const FFMpegResponse = {
+  Successful: 'Successful',
+  Failed: 'Failed',
+} as const;
+
+export type FFMpegResponse = (typeof FFMpegResponse)[keyof typeof FFMpegResponse];
