@@ -3,6 +3,7 @@ import path from 'node:path';
 import { ENGINE_CHANNEL, HOST_CHANNEL } from '../protocol/channels';
 import { APP_FOLDER, CACHE_DIR, DOCUMENTS_DIR, SHARED_STORAGE } from '../protocol/device_paths';
 import { ensureDemoLibrary } from '../tools/demo_library/ensure_demo_library';
+import { AnalysisService } from './analysis/analysis_service';
 import { registerBoxStore } from './box_store/register_box_store';
 import { MethodRegistry } from './channel/registry';
 import type { HostSettings } from './config/settings';
@@ -14,6 +15,7 @@ import { registerMediaStore } from './media_store/media_store';
 import { registerPermissions } from './permissions/permission_methods';
 import { PermissionStore } from './permissions/permission_store';
 import { FileService } from './storage/file_service';
+import { ffmpegBinary } from './transcoder/ffmpeg_binary';
 import { registerTranscoder } from './transcoder/transcoder';
 import { registerWaveformExtractor } from './waveform/waveform_extractor';
 import { DeviceFileSystem } from './storage/mounts';
@@ -74,6 +76,9 @@ export async function startHost({ settings, pageRoot }: StartOptions): Promise<R
   const transcoder = registerTranscoder(registry, dfs, { ffmpegPath: settings.ffmpegPath, jobTimeLimit: settings.jobTimeLimit });
   const waveforms = registerWaveformExtractor(registry, dfs, { stateDir, ffmpegPath: settings.ffmpegPath });
   stopHooks.push(() => transcoder.stop(), () => waveforms.stop());
+  const analysis = await AnalysisService.start({ ffmpegPath: await ffmpegBinary(settings.ffmpegPath), log: tagged('analysis') });
+  for (const route of analysis.routes()) server.addRoute(route);
+  stopHooks.push(() => analysis.close());
 
   const port = await server.listen();
   mediaStore.startScan(ensureDemoLibrary(dfs, settings.demoLibrary, tagged('demo'), stateDir));

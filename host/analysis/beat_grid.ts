@@ -3,7 +3,7 @@
 export interface BeatGrid {
   /** Frames between beats (fractional). */
   period: number;
-  /** Frame of one beat (fractional, 0 <= phase < period). */
+  /** Frame of one beat (fractional). */
   phase: number;
 }
 

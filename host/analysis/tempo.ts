@@ -20,12 +20,6 @@ const EVEN_BEATS = 0.75;
 /** … or when the backbeat repeats every two of its beats this much more than every four. */
 const BACKBEAT_RATIO = 2;
 
-export interface TempoEstimate {
-  bpm: number;
-  /** Comb score of the chosen periodicity, relative to the envelope's power. */
-  periodicity: number;
-}
-
 /** Onset envelope minus its local mean, negative parts dropped. */
 export function peakCurve(values: Float32Array, frameRate: number): Float32Array {
   const half = Math.max(1, Math.round(0.1 * frameRate));
@@ -59,11 +53,10 @@ function sumBands(bands: Float32Array[], which: number[]): Float32Array {
   return out;
 }
 
-export function estimateTempo(onsets: OnsetBands): TempoEstimate | null {
+/** Beats per minute of the track, or null when it has no steady beat. */
+export function estimateTempo(onsets: OnsetBands): number | null {
   const { frameRate, bands } = onsets;
   const all = peakCurve(sumBands(bands, bands.map((_, i) => i)), frameRate);
-  const kicks = peakCurve(bands[KICK_BAND], frameRate);
-  const backbeat = peakCurve(sumBands(bands, [BACKBEAT_BAND, BACKBEAT_BAND + 1]), frameRate);
   if (!(mean(all) >= MIN_ONSET_STRENGTH)) return null;
   const lagOf = (bpm: number) => (60 * frameRate) / bpm;
   // Lags of at least two beats of the slowest tempo, and of four where the track is long enough.
@@ -90,11 +83,12 @@ export function estimateTempo(onsets: OnsetBands): TempoEstimate | null {
   const excerptStart = Math.floor((all.length - excerptFrames) / 2);
   const found = searchPeriod(all.subarray(excerptStart, excerptStart + excerptFrames), lagOf(bestBpm), 0.015);
   const grid = fitGridWidening(all, { period: found.period, phase: found.phase + excerptStart }, excerptFrames);
-  const level = chooseLevel({ all, kicks, backbeat }, grid, frameRate);
-  return { bpm: (60 * frameRate) / level.period, periodicity: bestScore };
+  const kicks = peakCurve(bands[KICK_BAND], frameRate);
+  const backbeat = peakCurve(sumBands(bands, [BACKBEAT_BAND, BACKBEAT_BAND + 1]), frameRate);
+  return (60 * frameRate) / chooseLevel({ all, kicks, backbeat }, grid, frameRate);
 }
 
-/** Grids at the tempo levels 2^j of `grid` that lie in the DJ range, slowest first. */
+/** Periods of the tempo levels 2^j of `grid` that lie in the DJ range, slowest first. */
 function levelsInRange(grid: BeatGrid, frameRate: number): number[] {
   const bpm = (60 * frameRate) / grid.period;
   const periods: number[] = [];
@@ -105,7 +99,7 @@ function levelsInRange(grid: BeatGrid, frameRate: number): number[] {
   return periods.sort((a, b) => b - a);
 }
 
-/** The strongest phase of a grid of `period` among the points of the fitted grid. */
+/** The strongest phase for a grid of `period` (a multiple of the fitted one) among the fitted grid's points. */
 function alignedPhase(envelope: Float32Array, grid: BeatGrid, period: number): number {
   const options = Math.max(1, Math.round(period / grid.period));
   let best = grid.phase;
@@ -127,7 +121,7 @@ interface LevelCurves {
   backbeat: Float32Array;
 }
 
-/** Strength at the four beats of a two-beat-pair cycle, as shares of their sum (times 4). */
+/** Strength at each of four consecutive beats over the track, as shares of their sum (times 4). */
 function cycleProfile(envelope: Float32Array, period: number, phase: number): number[] {
   const m = [0, 1, 2, 3].map((i) => gridStrength(envelope, 4 * period, phase + i * period));
   const sum = m[0] + m[1] + m[2] + m[3];
@@ -139,10 +133,10 @@ function cycleProfile(envelope: Float32Array, period: number, phase: number): nu
  * beats are about equally strong, or when the backbeat (snare or clap more than kick)
  * falls on every second of its beats rather than on every fourth.
  */
-function chooseLevel(curves: LevelCurves, grid: BeatGrid, frameRate: number): BeatGrid {
+function chooseLevel(curves: LevelCurves, grid: BeatGrid, frameRate: number): number {
   const { all } = curves;
   const periods = levelsInRange(grid, frameRate);
-  if (periods.length === 1) return { period: periods[0], phase: alignedPhase(all, grid, periods[0]) };
+  if (periods.length === 1) return periods[0];
   const fast = periods[periods.length - 1];
   const phase = alignedPhase(all, grid, fast);
   const even = gridStrength(all, 2 * fast, phase);
@@ -153,7 +147,5 @@ function chooseLevel(curves: LevelCurves, grid: BeatGrid, frameRate: number): Be
   const d = snare.map((v, i) => v - kick[i]);
   const everyFourth = Math.hypot(d[0] - d[2], d[1] - d[3]);
   const everySecond = Math.abs(d[0] - d[1] + d[2] - d[3]);
-  if (evenness >= EVEN_BEATS || everySecond > BACKBEAT_RATIO * everyFourth) return { period: fast, phase };
-  const slow = periods[periods.length - 2];
-  return { period: slow, phase: alignedPhase(all, grid, slow) };
+  return evenness >= EVEN_BEATS || everySecond > BACKBEAT_RATIO * everyFourth ? fast : periods[periods.length - 2];
 }

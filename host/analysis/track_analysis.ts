@@ -35,7 +35,7 @@ export class TrackAnalysis {
     const tempo = estimateTempo(this.onsets.result());
     const key = this.chroma ? estimateKey(this.chroma.result()) : null;
     return {
-      bpm: tempo ? Math.round(tempo.bpm * 100) / 100 : null,
+      bpm: tempo === null ? null : Math.round(tempo * 100) / 100,
       key: key?.name ?? null,
       seconds: this.samples / this.sampleRate,
     };

@@ -66,10 +66,14 @@ export function receiveUpload(req: IncomingMessage, folder: string, limits: Uplo
       settled = true;
       clearTimeout(timer);
       req.off('data', onData);
-      out.end(() => {
+      const done = () => {
         if (error) fs.rm(file, { force: true }, () => reject(error));
         else resolve({ file, bytes: stored });
-      });
+      };
+      // The file is complete on disk (or given up) once its stream has closed.
+      if (out.closed) return done();
+      out.once('close', done);
+      out.end();
     };
     const fail = (error: UploadError) => {
       if (failure || settled) return;

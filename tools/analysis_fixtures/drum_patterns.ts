@@ -1,0 +1,33 @@
+// Drum patterns of a few dance-music styles, as steps of a 16-step bar.
+
+export type DrumVoice = 'kick' | 'snare' | 'clap' | 'hat' | 'openHat' | 'rim';
+
+export interface DrumHit {
+  voice: DrumVoice;
+  /** 0 to 15: sixteenth notes of a 4/4 bar. */
+  step: number;
+  velocity: number;
+}
+
+const EVERY_BEAT = [0, 4, 8, 12];
+const OFF_BEATS = [2, 6, 10, 14];
+const EIGHTHS = [0, 2, 4, 6, 8, 10, 12, 14];
+const SIXTEENTHS = Array.from({ length: 16 }, (_, i) => i);
+
+function hits(voice: DrumVoice, steps: number[], velocity: number): DrumHit[] {
+  return steps.map((step) => ({ voice, step, velocity }));
+}
+
+export const DRUM_STYLES = {
+  house: [...hits('kick', EVERY_BEAT, 1), ...hits('clap', [4, 12], 0.8), ...hits('openHat', OFF_BEATS, 0.7), ...hits('hat', SIXTEENTHS, 0.4)],
+  techno: [...hits('kick', EVERY_BEAT, 1), ...hits('openHat', OFF_BEATS, 0.8), ...hits('rim', [3, 7, 11, 15], 0.5), ...hits('clap', [12], 0.6)],
+  trance: [...hits('kick', EVERY_BEAT, 1), ...hits('openHat', OFF_BEATS, 0.8), ...hits('hat', SIXTEENTHS, 0.35), ...hits('clap', [4, 12], 0.7)],
+  hardcore: [...hits('kick', EVERY_BEAT, 1), ...hits('openHat', OFF_BEATS, 0.6), ...hits('snare', [4, 12], 0.5)],
+  hiphop: [...hits('kick', [0, 7, 10], 1), ...hits('snare', [4, 12], 1), ...hits('hat', EIGHTHS, 0.6)],
+  rock: [...hits('kick', [0, 8, 10], 1), ...hits('snare', [4, 12], 1), ...hits('hat', EIGHTHS, 0.7)],
+  dembow: [...hits('kick', EVERY_BEAT, 1), ...hits('snare', [3, 6, 11, 14], 0.8), ...hits('hat', EIGHTHS, 0.4)],
+  breakbeat: [...hits('kick', [0, 2, 10], 1), ...hits('snare', [4, 12], 1), ...hits('snare', [7, 15], 0.35), ...hits('hat', EIGHTHS, 0.6)],
+  dnb: [...hits('kick', [0, 10], 1), ...hits('snare', [4, 12], 1), ...hits('hat', EIGHTHS, 0.6), ...hits('rim', [7, 15], 0.4)],
+} satisfies Record<string, DrumHit[]>;
+
+export type DrumStyle = keyof typeof DRUM_STYLES;

@@ -1,0 +1,50 @@
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FIXTURES, type FixtureSpec } from './fixture_set';
+import { MANIFEST_NAME, renderFixtureWav, writeFixtures } from './generate';
+
+const short = (spec: FixtureSpec, seconds: number): FixtureSpec => ({ ...spec, seconds });
+
+describe('analysis fixtures', () => {
+  let folder: string;
+  beforeAll(async () => {
+    folder = await fs.mkdtemp(path.join(os.tmpdir(), 'fixtures-test-'));
+  });
+  afterAll(() => fs.rm(folder, { recursive: true, force: true }));
+
+  it('covers the DJ range with major, minor and drum-only tracks', () => {
+    const tempos = FIXTURES.map((f) => f.bpm);
+    expect(Math.min(...tempos)).toBe(70);
+    expect(Math.max(...tempos)).toBe(180);
+    expect(tempos.some((t) => !Number.isInteger(t))).toBe(true);
+    expect(new Set(FIXTURES.map((f) => f.key?.mode ?? 'drums'))).toEqual(new Set(['major', 'minor', 'drums']));
+    expect(FIXTURES.every((f) => f.seconds >= 30 && f.seconds <= 60)).toBe(true);
+    expect(new Set(FIXTURES.map((f) => f.file)).size).toBe(FIXTURES.length);
+  });
+
+  it('renders the same 16 kHz mono WAV every time', () => {
+    const wav = renderFixtureWav(short(FIXTURES[0], 2));
+    expect(wav.subarray(0, 4).toString()).toBe('RIFF');
+    expect([wav.readUInt16LE(22), wav.readUInt32LE(24), wav.readUInt32LE(40)]).toEqual([1, 16000, 2 * 2 * 16000]);
+    expect(renderFixtureWav(short(FIXTURES[0], 2)).equals(wav)).toBe(true);
+  });
+
+  it('writes the manifest and makes again only what changed', async () => {
+    const specs = [short(FIXTURES[0], 2), short(FIXTURES[1], 2)];
+    const manifest = await writeFixtures(folder, specs);
+    expect(manifest.tracks.map((t) => [t.file, t.bpm, t.key])).toEqual([
+      [FIXTURES[0].file, 70, 'Am'],
+      [FIXTURES[1].file, 72.5, null],
+    ]);
+    expect(JSON.parse(await fs.readFile(path.join(folder, MANIFEST_NAME), 'utf8'))).toEqual(manifest);
+    const stamp = async (i: number) => (await fs.stat(path.join(folder, specs[i].file))).mtimeMs;
+    const before = [await stamp(0), await stamp(1)];
+    await new Promise((r) => setTimeout(r, 20));
+    specs[1] = short(FIXTURES[1], 3);
+    await writeFixtures(folder, specs);
+    expect(await stamp(0)).toBe(before[0]);
+    expect(await stamp(1)).not.toBe(before[1]);
+  });
+});
