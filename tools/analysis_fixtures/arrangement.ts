@@ -2,7 +2,7 @@
 import { clap, hat, kick, rim, snare } from './drums';
 import { DRUM_STYLES, type DrumStyle, type DrumVoice } from './drum_patterns';
 import { degreeNote, triad, type MusicalKey } from './music_theory';
-import { SeededRandom } from './random';
+import { Rng } from '../common/rng';
 import { normalise, silentTrack, type MonoTrack } from './synth';
 import { BASS, chord, note, PAD, PLUCK } from './tones';
 
@@ -45,7 +45,7 @@ const START = 0.2;
 
 export function renderTrack(plan: TrackPlan, rate: number): MonoTrack {
   const track = silentTrack(plan.seconds, rate);
-  const rng = new SeededRandom(plan.seed);
+  const rng = new Rng(plan.seed);
   const stepSec = 60 / plan.bpm / 4;
   const bars = Math.floor((plan.seconds - START) / (16 * stepSec));
   addDrums(track, plan, bars, stepSec, rng);
@@ -54,14 +54,14 @@ export function renderTrack(plan: TrackPlan, rate: number): MonoTrack {
   return track;
 }
 
-function addDrums(track: MonoTrack, plan: TrackPlan, bars: number, stepSec: number, rng: SeededRandom): void {
+function addDrums(track: MonoTrack, plan: TrackPlan, bars: number, stepSec: number, rng: Rng): void {
   const pattern = DRUM_STYLES[plan.style];
   const quietFrom = Math.floor(bars / 2) - 2;
   for (let bar = 0; bar < bars; bar++) {
     const quiet = plan.breakdown && bar >= quietFrom && bar < quietFrom + 4;
     for (const hit of pattern) {
       if (quiet && (hit.voice === 'kick' || hit.voice === 'snare' || hit.voice === 'clap')) continue;
-      const jitter = (rng.signed() * plan.humanizeMs) / 1000;
+      const jitter = (rng.noise() * plan.humanizeMs) / 1000;
       const at = START + (bar * 16 + hit.step) * stepSec + jitter;
       const gain = VOICE_GAIN[hit.voice] * hit.velocity * rng.range(0.85, 1);
       playDrum(track, hit.voice, at, gain, rng);
@@ -69,7 +69,7 @@ function addDrums(track: MonoTrack, plan: TrackPlan, bars: number, stepSec: numb
   }
 }
 
-function playDrum(track: MonoTrack, voice: DrumVoice, at: number, gain: number, rng: SeededRandom): void {
+function playDrum(track: MonoTrack, voice: DrumVoice, at: number, gain: number, rng: Rng): void {
   switch (voice) {
     case 'kick':
       return kick(track, at, gain);
@@ -86,7 +86,7 @@ function playDrum(track: MonoTrack, voice: DrumVoice, at: number, gain: number, 
   }
 }
 
-function addHarmony(track: MonoTrack, key: MusicalKey, bpm: number, bars: number, stepSec: number, rng: SeededRandom): void {
+function addHarmony(track: MonoTrack, key: MusicalKey, bpm: number, bars: number, stepSec: number, rng: Rng): void {
   const progression = rng.pick(PROGRESSIONS[key.mode]);
   const barsPerChord = bpm > 140 ? 2 : 1;
   const chordSec = 16 * stepSec * barsPerChord;

@@ -1,5 +1,5 @@
 // Synthetic drum sounds; each adds one hit to a track.
-import type { SeededRandom } from './random';
+import type { Rng } from '../common/rng';
 import { addSound, bandPass, highPass, type MonoTrack } from './synth';
 
 /** Sine kick with a falling pitch and a short click. */
@@ -17,34 +17,34 @@ export function kick(track: MonoTrack, at: number, gain: number): void {
 }
 
 /** Snare: a short tone plus band-passed noise. */
-export function snare(track: MonoTrack, at: number, gain: number, rng: SeededRandom): void {
+export function snare(track: MonoTrack, at: number, gain: number, rng: Rng): void {
   const hp = highPass(900, track.rate);
   addSound(track, at, 0.3, (t) => {
     const tone = Math.sin(2 * Math.PI * 190 * t) * Math.exp(-t / 0.04) * 0.6;
-    const noise = hp(rng.signed()) * Math.exp(-t / 0.07);
+    const noise = hp(rng.noise()) * Math.exp(-t / 0.07);
     return gain * (tone + noise);
   });
 }
 
 /** Hand clap: three quick noise bursts and a tail. */
-export function clap(track: MonoTrack, at: number, gain: number, rng: SeededRandom): void {
+export function clap(track: MonoTrack, at: number, gain: number, rng: Rng): void {
   const bp = bandPass(1300, 1.5, track.rate);
   addSound(track, at, 0.25, (t) => {
     const burst = t < 0.03 ? Math.exp(-(t % 0.01) / 0.003) : Math.exp(-(t - 0.03) / 0.06);
-    return gain * 2.5 * bp(rng.signed()) * burst;
+    return gain * 2.5 * bp(rng.noise()) * burst;
   });
 }
 
 /** Hi-hat: high-passed noise, closed (short) or open (long). */
-export function hat(track: MonoTrack, at: number, gain: number, rng: SeededRandom, open = false): void {
+export function hat(track: MonoTrack, at: number, gain: number, rng: Rng, open = false): void {
   const hp1 = highPass(5000, track.rate);
   const hp2 = highPass(5000, track.rate);
   const decay = open ? 0.18 : 0.03;
-  addSound(track, at, open ? 0.5 : 0.12, (t) => gain * hp2(hp1(rng.signed())) * Math.exp(-t / decay));
+  addSound(track, at, open ? 0.5 : 0.12, (t) => gain * hp2(hp1(rng.noise())) * Math.exp(-t / decay));
 }
 
 /** Shaker or rim: band-passed noise tick. */
-export function rim(track: MonoTrack, at: number, gain: number, rng: SeededRandom): void {
+export function rim(track: MonoTrack, at: number, gain: number, rng: Rng): void {
   const bp = bandPass(2500, 4, track.rate);
-  addSound(track, at, 0.06, (t) => gain * 3 * bp(rng.signed()) * Math.exp(-t / 0.012));
+  addSound(track, at, 0.06, (t) => gain * 3 * bp(rng.noise()) * Math.exp(-t / 0.012));
 }

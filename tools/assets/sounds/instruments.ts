@@ -4,7 +4,7 @@ import { adsr, percussive, shape } from '../dsp/env';
 import { bandpass, highpass, lowpass } from '../dsp/filter';
 import { saturate } from '../dsp/fx';
 import { fm, noise, osc, unison, type Wave } from '../dsp/osc';
-import { Rng } from '../dsp/rng';
+import { Rng } from '../../common/rng';
 import { hz } from '../dsp/music';
 import { mix, samples, SAMPLE_RATE, type Signal } from '../dsp/signal';
 

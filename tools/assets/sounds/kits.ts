@@ -2,7 +2,7 @@
 
 import { crush, saturate, tape } from '../dsp/fx';
 import { lowpass } from '../dsp/filter';
-import { Rng } from '../dsp/rng';
+import { Rng } from '../../common/rng';
 import type { Signal } from '../dsp/signal';
 import { clap, cymbal, hat, kick, shaker, snare, sub808, tom, wood } from './drums';
 import { hz } from '../dsp/music';

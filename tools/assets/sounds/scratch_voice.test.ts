@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Rng } from '../dsp/rng';
+import { Rng } from '../../common/rng';
 import { osc } from '../dsp/osc';
 import { SAMPLE_RATE } from '../dsp/signal';
 import { babyScratch, scratch } from './scratch_voice';
