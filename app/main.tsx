@@ -5,8 +5,11 @@ import { Stage } from '../platform/ui/stage';
 import { DevIndex } from './dev/dev_index';
 import { devPages } from './dev/dev_pages';
 import { HostStatusBanner } from './host_status_banner';
+import './fonts/fonts';
+import { installBackKeys } from './src/ui/back_dispatcher';
 
 const native = startNativeSide();
+installBackKeys();
 
 function useHash(): string {
   const [hash, setHash] = useState(location.hash);
@@ -31,7 +34,7 @@ function Root() {
   const DevPage = devName ? devPages[devName] : undefined;
   return (
     <Stage>
-      <div style={{ width: '100%', height: '100%', background: '#111', position: 'relative' }}>
+      <div style={{ width: '100%', height: '100%', background: '#111', position: 'relative', fontSize: 14 }}>
         {DevPage ? <DevPage /> : <DevIndex status={status} />}
         <HostStatusBanner status={status} />
       </div>

@@ -1,0 +1,76 @@
+import type { Color } from '../theme/color';
+import { paletteIndex, wavePalette, waveStats } from './wave_palette';
+
+/** The part of a 2D canvas context the painter draws with. */
+export type PaintContext = Pick<CanvasRenderingContext2D, 'beginPath' | 'moveTo' | 'lineTo' | 'stroke' | 'strokeStyle' | 'lineWidth' | 'lineCap'>;
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** Alpha of the bars already played. */
+const PLAYED_ALPHA = 51;
+const BAR_WIDTH = 0.5;
+const CENTRE_LINE_WIDTH = 0.01;
+
+/**
+ * Draws waveform samples as thin vertical bars mirrored about the centre line: in one
+ * colour with the played part faint, or in ten colours by loudness. Keeps no cache.
+ */
+export class WavePainter {
+  readonly progressPercent: number | undefined;
+  readonly zoomLevel: number;
+
+  constructor(
+    readonly color: Color,
+    readonly multiColor: boolean,
+    readonly samples: readonly number[],
+    options: { progressPercent?: number; zoomLevel?: number } = {},
+  ) {
+    this.progressPercent = options.progressPercent;
+    this.zoomLevel = options.zoomLevel ?? 1.0;
+  }
+
+  paint(ctx: PaintContext, { width: w, height: h }: Size): void {
+    ctx.lineCap = 'butt';
+    ctx.lineWidth = CENTRE_LINE_WIDTH;
+    ctx.strokeStyle = this.color.withOpacity(0.2).toCss();
+    ctx.beginPath();
+    ctx.moveTo(0, h / 2);
+    ctx.lineTo(w, h / 2);
+    ctx.stroke();
+
+    const n = this.samples.length;
+    if (n === 0) return;
+    let peak = -Infinity;
+    for (const v of this.samples) if (v > peak) peak = v;
+    const stats = this.multiColor ? waveStats(this.samples) : undefined;
+    const colors = stats ? wavePalette : [this.color];
+    const full = colors.map((c) => c.toCss());
+    const faint = colors.map((c) => c.withAlpha(PLAYED_ALPHA).toCss());
+
+    // Consecutive bars of one colour share a path.
+    ctx.lineWidth = BAR_WIDTH;
+    let runColor: string | undefined;
+    for (let i = 0; i < n; i++) {
+      const v = this.samples[i];
+      const c = (h / peak / 4) * 1.5 * v;
+      // With a largest sample of 0 the heights are no numbers: nothing to draw.
+      if (!Number.isFinite(c)) continue;
+      const x = (w / n) * i * this.zoomLevel;
+      const index = stats ? paletteIndex(v, stats) : 0;
+      const played = this.progressPercent !== undefined && this.progressPercent > i / n;
+      const css = played ? faint[index] : full[index];
+      if (css !== runColor) {
+        if (runColor !== undefined) ctx.stroke();
+        ctx.strokeStyle = css;
+        ctx.beginPath();
+        runColor = css;
+      }
+      ctx.moveTo(x, h / 2 - c);
+      ctx.lineTo(x, h / 2 + c);
+    }
+    if (runColor !== undefined) ctx.stroke();
+  }
+}
