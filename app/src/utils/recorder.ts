@@ -2,11 +2,11 @@ import { HostFileSystem, type FileSystem } from '../../../platform/files/file_sy
 import type { MicRecorder } from '../../../platform/recorder/mic_recorder';
 import { fileExists, firstFreePath, type Clock } from './fresh_path';
 import { MUSIC_DIR, RECORD_DIR, ROOT_DIR, Subfolder } from './folder_tree';
-import { scanFileInMediaStore } from './media_store_scan';
+import { ChannelMediaStoreQuery } from '../../../platform/media_store/media_store_query';
 
-/** Asks the media store to scan the file at `path` and waits for it. */
+/** Asks the media store (a fresh query object) to scan the file at `path` and waits for it. */
 export async function scanMediaLibrary(path: string): Promise<void> {
-  await scanFileInMediaStore(path);
+  await new ChannelMediaStoreQuery().scanFile(path);
   console.log('Media library scanned');
 }
 
