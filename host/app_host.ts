@@ -5,6 +5,7 @@ import { APP_FOLDER, CACHE_DIR, DOCUMENTS_DIR, SHARED_STORAGE } from '../protoco
 import { ensureDemoLibrary } from '../tools/demo_library/ensure_demo_library';
 import { AnalysisService } from './analysis/analysis_service';
 import { registerBoxStore } from './box_store/register_box_store';
+import { pcmRoute } from './decoder/pcm_route';
 import { MethodRegistry } from './channel/registry';
 import type { HostSettings } from './config/settings';
 import { loadOrCreateToken } from './http/auth';
@@ -70,7 +71,9 @@ export async function startHost({ settings, pageRoot }: StartOptions): Promise<R
   const mediaStore = registerMediaStore(registry, dfs, { stateDir, sdkVersion: settings.sdkVersion, permissions });
   for (const route of mediaStore.routes) server.addRoute(route);
   const inSharedStorage = (p: string) => p === SHARED_STORAGE || p.startsWith(`${SHARED_STORAGE}/`);
-  server.addRoute(fileRoute(dfs, (p) => !inSharedStorage(p) || mediaStore.canReadSharedStorage()));
+  const allowRead = (p: string) => !inSharedStorage(p) || mediaStore.canReadSharedStorage();
+  server.addRoute(fileRoute(dfs, allowRead));
+  server.addRoute(pcmRoute(dfs, { ffmpegPath: settings.ffmpegPath, log: tagged('pcm'), allowRead }));
   stopHooks.push(() => mediaStore.close());
   registry.register(ENGINE_CHANNEL, 'getSdkVersion', () => settings.sdkVersion);
   const transcoder = registerTranscoder(registry, dfs, { ffmpegPath: settings.ffmpegPath, jobTimeLimit: settings.jobTimeLimit });

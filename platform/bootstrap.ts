@@ -1,3 +1,4 @@
+import { createAudioEngine } from './audio/engine/audio_engine';
 import { HostLink } from './channel/host_link';
 import { setChannelMessenger } from './channel/messenger';
 import { NativeRouter } from './channel/native_router';
@@ -12,6 +13,7 @@ export function startNativeSide(): NativeSide {
   const scheme = location.protocol === 'https:' ? 'wss' : 'ws';
   const link = new HostLink(`${scheme}://${location.host}/ws`);
   const router = new NativeRouter(link);
+  createAudioEngine(router);
   setChannelMessenger(router);
   link.connect();
   return { link, router };

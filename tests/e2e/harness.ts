@@ -14,6 +14,8 @@ export interface Session {
   context: BrowserContext;
   page: Page;
   dataRoot: string;
+  /** Grants the storage and audio permissions, as the user would in the page's dialog. */
+  grantMediaPermission(): Promise<void>;
   /** Opens a path of the page (e.g. "/#/dev/sound_lab") with the token. */
   open(hashPath?: string): Promise<void>;
   close(): Promise<void>;
@@ -54,6 +56,12 @@ export async function startSession(options: SessionOptions = {}): Promise<Sessio
     context,
     page,
     dataRoot,
+    async grantMediaPermission() {
+      const ctx = { invoke: async () => null };
+      for (const permission of ['storage', 'audio']) {
+        await session.host.registry.handle('kelvanor/permissions', 'setGranted', { permission, granted: true }, ctx);
+      }
+    },
     async open(hashPath = '/') {
       const [p, hash] = hashPath.split('#');
       await page.goto(`${host.origin}${p || '/'}?token=${host.token}${hash !== undefined ? `#${hash}` : ''}`);

@@ -1,0 +1,67 @@
+import type { PcmStore } from './pcm_store';
+
+/** The host's decoder route and the headers it answers with. */
+export const PCM_ROUTE = '/api/pcm';
+const RATE_HEADER = 'x-pcm-sample-rate';
+const CHANNELS_HEADER = 'x-pcm-channels';
+const DURATION_HEADER = 'x-audio-duration';
+
+export class PcmLoadError extends Error {}
+
+export function pcmUrl(devicePath: string, sampleRate: number): string {
+  return `${PCM_ROUTE}?path=${encodeURIComponent(devicePath)}&rate=${sampleRate}`;
+}
+
+async function refusal(res: Response): Promise<string> {
+  try {
+    const body = (await res.json()) as { error?: unknown };
+    if (typeof body.error === 'string') return body.error;
+  } catch {
+    // not JSON
+  }
+  return `HTTP ${res.status}`;
+}
+
+/**
+ * Streams a file's PCM from the host into `store`. Resolves once the first block has
+ * arrived (the sound is playable); the rest keeps arriving. A failure before that rejects;
+ * a failure later ends the store with the error and is passed to `onLateFailure`.
+ */
+export async function streamPcm(
+  devicePath: string,
+  store: PcmStore,
+  signal: AbortSignal,
+  onLateFailure: (error: Error) => void,
+): Promise<void> {
+  const res = await fetch(pcmUrl(devicePath, store.sampleRate), { signal, credentials: 'same-origin', cache: 'no-store' });
+  if (!res.ok) throw new PcmLoadError(await refusal(res));
+  if (res.headers.get(RATE_HEADER) !== String(store.sampleRate) || res.headers.get(CHANNELS_HEADER) !== '2') {
+    await res.body?.cancel();
+    throw new PcmLoadError('the decoder answered in another PCM format');
+  }
+  const duration = Number(res.headers.get(DURATION_HEADER));
+  if (Number.isFinite(duration) && duration > 0) store.expectedSeconds = duration;
+  if (!res.body) throw new PcmLoadError('the decoder sent no body');
+  const reader = res.body.getReader();
+  let playable = false;
+  const pump = (async () => {
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        store.append(value);
+      }
+      if (store.decodedFrames === 0) throw new PcmLoadError('the file holds no audio');
+      store.finish();
+    } catch (e) {
+      const error = e instanceof Error ? e : new Error(String(e));
+      store.finish(error);
+      if (playable && !signal.aborted) onLateFailure(error);
+      throw error;
+    }
+  })();
+  pump.catch(() => undefined);
+  await Promise.race([store.whenDecoded(store.blockFrames), pump]);
+  if (store.error) throw store.error;
+  playable = true;
+}

@@ -1,0 +1,208 @@
+import { execFile } from 'node:child_process';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { OfflineScript, ScriptStep } from '../../platform/audio/engine/offline_render';
+import type { ChannelValue } from '../../protocol/values';
+import { frequencyOf, peak, RATE, rms, soundingSpan, toneDb } from './engine_signal';
+import { startSession, type Session } from './harness';
+
+const run = promisify(execFile);
+const FOLDER = '/storage/emulated/0/engine_lab';
+
+/** Test sounds, made with FFmpeg's expression source: name -> [seconds, expression]. */
+const FIXTURES: Record<string, [number, string]> = {
+  'tone440.wav': [6, 'if(lt(t,4),0.5*sin(2*PI*440*t),0)'],
+  'steps.wav': [3, '0.5*sin(2*PI*if(lt(t,1),300,if(lt(t,2),600,900))*t)'],
+  'bands.wav': [3, '0.15*(sin(2*PI*100*t)+sin(2*PI*230*t)+sin(2*PI*3000*t)+sin(2*PI*8000*t))'],
+  'lows_highs.wav': [3, '0.2*(sin(2*PI*100*t)+sin(2*PI*2000*t)+sin(2*PI*5000*t))'],
+  'loud.wav': [2, '0.9*sin(2*PI*220*t)'],
+  'quiet.wav': [2, '0.05*sin(2*PI*220*t)'],
+  'short.mp3': [1, '0.5*sin(2*PI*440*t)'],
+};
+
+async function makeFixtures(dataRoot: string): Promise<void> {
+  const ffmpeg = (await import('@ffmpeg-installer/ffmpeg')).default.path;
+  const dir = path.join(dataRoot, 'storage', 'engine_lab');
+  await fs.mkdir(dir, { recursive: true });
+  await fs.writeFile(path.join(dir, 'broken.mp3'), 'not audio\n'.repeat(100));
+  await Promise.all(
+    Object.entries(FIXTURES).map(([name, [seconds, expr]]) =>
+      run(ffmpeg, ['-v', 'error', '-f', 'lavfi', '-i', `aevalsrc='${expr}':s=${RATE}:d=${seconds}`, '-ac', '2', path.join(dir, name)]),
+    ),
+  );
+}
+
+describe('audio engine in Chromium', () => {
+  let s: Session;
+
+  const render = (script: OfflineScript): Promise<number[]> =>
+    s.page.evaluate(async (text) => {
+      const lab = window.engineLab;
+      if (!lab) throw new Error('no engine lab');
+      return (await lab.render(JSON.parse(text))).left;
+    }, JSON.stringify(script));
+
+  /** Renders one sound of the folder: played from 0 with `setup` applied first. */
+  const play = (name: string, seconds: number, setup: ScriptStep[] = [], later: ScriptStep[] = []) =>
+    render({
+      seconds,
+      sampleRate: RATE,
+      sounds: [{ path: `${FOLDER}/${name}`, steps: [...setup, { at: 0, method: 'playSound' }, ...later] }],
+    });
+
+  const command = (method: string, args: ChannelValue): Promise<{ ok: boolean; value?: unknown; code?: string; message?: string }> =>
+    s.page.evaluate(async (text) => {
+      const [m, a] = JSON.parse(text) as [string, ChannelValue];
+      try {
+        return { ok: true, value: await window.engineLab!.command(m, a) };
+      } catch (e) {
+        return { ok: false, code: (e as { code?: string }).code, message: (e as Error).message };
+      }
+    }, JSON.stringify([method, args]));
+
+  const callbacks = () => s.page.evaluate(() => window.engineLab!.callbacks());
+
+  beforeAll(async () => {
+    s = await startSession({ prepare: makeFixtures });
+    await s.grantMediaPermission();
+    await s.open('/#/dev/engine_lab');
+    await s.page.waitForFunction(() => window.engineLab !== undefined);
+  });
+
+  afterAll(async () => s?.close());
+
+  describe('rendered offline', () => {
+    it('speed 2 halves the time and keeps the pitch', async () => {
+      const out = await play('tone440.wav', 4, [{ at: 0, method: 'setSpeed', args: { speed: 2 } }]);
+      const [start, end] = soundingSpan(out, 0.05);
+      expect(start).toBeLessThan(0.05);
+      expect(end - start).toBeGreaterThan(1.9);
+      expect(end - start).toBeLessThan(2.1);
+      expect(frequencyOf(out, 0.5, 1.5)).toBeCloseTo(440, -1);
+    });
+
+    it('pitch 1.5 raises the frequency by 1.5 and keeps the tempo', async () => {
+      const out = await play('tone440.wav', 5, [{ at: 0, method: 'setPitch', args: { pitch: 1.5 } }]);
+      const [start, end] = soundingSpan(out, 0.05);
+      expect(end - start).toBeGreaterThan(3.9);
+      expect(end - start).toBeLessThan(4.15);
+      expect(Math.abs(frequencyOf(out, 1, 3) - 660)).toBeLessThan(3);
+    });
+
+    it.each([
+      { band: 1, cut: 230, far: 8000 },
+      { band: 3, cut: 3000, far: 100 },
+    ])('an EQ cut of -15 dB on band $band lowers $cut Hz by 10 dB or more and leaves $far Hz within 1 dB', async ({ band, cut, far }) => {
+      const flat = await play('bands.wav', 2);
+      const cutOut = await play('bands.wav', 2, [{ at: 0, method: 'setEqGain', args: { freq: band, gain: -1.5 } }]);
+      expect(toneDb(flat, 0.5, 1.9, cut) - toneDb(cutOut, 0.5, 1.9, cut)).toBeGreaterThanOrEqual(10);
+      expect(Math.abs(toneDb(flat, 0.5, 1.9, far) - toneDb(cutOut, 0.5, 1.9, far))).toBeLessThan(1);
+    });
+
+    it('the filter at -2 removes most of what is above 1 kHz and keeps the lows', async () => {
+      const flat = await play('lows_highs.wav', 2);
+      const filtered = await play('lows_highs.wav', 2, [{ at: 0, method: 'setFilterPass', args: { gain: -2 } }]);
+      for (const f of [2000, 5000]) expect(toneDb(flat, 0.5, 1.9, f) - toneDb(filtered, 0.5, 1.9, f)).toBeGreaterThan(20);
+      expect(Math.abs(toneDb(flat, 0.5, 1.9, 100) - toneDb(filtered, 0.5, 1.9, 100))).toBeLessThan(3);
+    });
+
+    it('a seek back (a loop) plays its start again', async () => {
+      const out = await play('steps.wav', 2.6, [], [{ at: 1.5, method: 'seekTo', args: { pos: 0.5 } }]);
+      expect(frequencyOf(out, 1.1, 1.4)).toBeCloseTo(600, -1);
+      expect(frequencyOf(out, 1.65, 1.95)).toBeCloseTo(300, -1);
+      expect(frequencyOf(out, 2.1, 2.4)).toBeCloseTo(600, -1);
+    });
+
+    it('a loudness boost of 10 is about +12 dB louder than neutral and never leaves above the ceiling', async () => {
+      const quiet = await play('quiet.wav', 1.5, [{ at: 0, method: 'setLoudEnhance', args: { gain: 1 } }]);
+      const boosted = await play('quiet.wav', 1.5, [{ at: 0, method: 'setLoudEnhance', args: { gain: 10 } }]);
+      expect(20 * Math.log10(rms(boosted, 0.3, 0.9) / rms(quiet, 0.3, 0.9))).toBeCloseTo(12, 0);
+      const loud = await play('loud.wav', 1.5, [{ at: 0, method: 'setLoudEnhance', args: { gain: 10 } }]);
+      expect(peak(loud)).toBeLessThanOrEqual(0.96);
+      expect(rms(loud, 0.3, 1.2)).toBeGreaterThan(0.6);
+    });
+  });
+
+  describe('live, with callbacks', () => {
+    it('reports the finish at the end and leaves it on a seek back', async () => {
+      const id = (await command('loadSound', { path: `${FOLDER}/short.mp3`, eqFreq: [31, 62, 125, 250, 500, 1000, 2000, 4000] })).value as number;
+      expect(Number.isInteger(id)).toBe(true);
+      expect(await command('getDuration', { id })).toEqual({ ok: true, value: 1 });
+      await command('initStream', { id });
+      await s.page.evaluate(() => window.engineLab!.clearCallbacks());
+      expect(await command('playSound', { id })).toEqual({ ok: true, value: true });
+      await expect
+        .poll(async () => (await callbacks()).some((c) => c.method === 'updateFinishState' && (c.args as { isFinished: boolean }).isFinished), { timeout: 5000 })
+        .toBe(true);
+      const seen = await callbacks();
+      const stream = seen.filter((c) => c.channel.endsWith(`/${id}/stream`));
+      expect(stream.length).toBe(seen.length);
+      const positions = stream.filter((c) => c.method === 'updatePosition').map((c) => (c.args as { position: number }).position);
+      expect(Math.max(...positions)).toBeCloseTo(1, 1);
+      const plays = stream.filter((c) => c.method === 'updatePlayState').map((c) => (c.args as { isPlaying: boolean }).isPlaying);
+      expect(plays).toEqual([true, false]);
+      const started = stream[0].ms;
+      const finished = stream.find((c) => c.method === 'updateFinishState')!.ms;
+      expect(finished - started).toBeGreaterThan(800);
+      expect(finished - started).toBeLessThan(1600);
+
+      await s.page.evaluate(() => window.engineLab!.clearCallbacks());
+      await command('seekTo', { id, pos: 0.25 });
+      const after = (await callbacks()).map((c) => [c.method, c.args]);
+      expect(after).toEqual([
+        ['updateFinishState', { isFinished: false }],
+        ['updatePosition', { position: 0.25 }],
+      ]);
+      await command('dispose', { id });
+    });
+
+    it('sends nothing before initStream and reports a seek while paused at once', async () => {
+      await s.page.evaluate(() => window.engineLab!.clearCallbacks());
+      const id = (await command('loadSound', { path: `${FOLDER}/steps.wav` })).value as number;
+      await command('seekTo', { id, pos: 1 });
+      expect(await callbacks()).toEqual([]);
+      await command('initStream', { id });
+      await command('seekTo', { id, pos: 2.5 });
+      await command('seekTo', { id, pos: 99 });
+      const positions = (await callbacks()).map((c) => [c.method, (c.args as { position: number }).position]);
+      expect(positions).toEqual([
+        ['updatePosition', 2.5],
+        ['updatePosition', 3],
+      ]);
+      await command('dispose', { id });
+      expect(await command('playSound', { id })).toMatchObject({ ok: false, code: 'not_found' });
+    });
+
+    it('reports level and position while playing', async () => {
+      const id = (await command('loadSound', { path: `${FOLDER}/tone440.wav` })).value as number;
+      await command('initStream', { id });
+      await s.page.evaluate(() => window.engineLab!.clearCallbacks());
+      await command('playSound', { id });
+      await s.page.waitForTimeout(600);
+      await command('pauseSound', { id });
+      const seen = await callbacks();
+      const levels = seen.filter((c) => c.method === 'updateBufferVStream').map((c) => (c.args as { db: number }).db);
+      expect(levels.length).toBeGreaterThanOrEqual(5);
+      expect(Math.max(...levels)).toBeGreaterThan(-15);
+      const times = seen.filter((c) => c.method === 'updatePosition').map((c) => c.ms);
+      const gaps = times.slice(1).map((t, i) => t - times[i]);
+      const median = gaps.sort((a, b) => a - b)[Math.floor(gaps.length / 2)];
+      expect(median).toBeGreaterThanOrEqual(10);
+      expect(median).toBeLessThanOrEqual(20);
+      await command('dispose', { id });
+    });
+
+    it.each([
+      ['a file that is not audio', 'loadSound', { path: `${FOLDER}/broken.mp3` }, 'failed'],
+      ['a missing file', 'loadSound', { path: `${FOLDER}/gone.mp3` }, 'failed'],
+      ['a path outside storage', 'loadSound', { path: '/etc/passwd' }, 'failed'],
+      ['an unknown id', 'setVolume', { id: 999, volume: 0.5 }, 'not_found'],
+      ['a band that does not exist', 'loadSound', { path: 7 }, 'bad_arguments'],
+      ['no id', 'playSound', {}, 'bad_arguments'],
+    ])('answers %s with an error', async (_name, method, args, code) => {
+      expect(await command(method, args)).toMatchObject({ ok: false, code });
+    });
+  });
+});
