@@ -15,6 +15,7 @@ import { tagged } from './log';
 import { registerMediaStore } from './media_store/media_store';
 import { registerPermissions } from './permissions/permission_methods';
 import { PermissionStore } from './permissions/permission_store';
+import { registerRecorder } from './recorder/register_recorder';
 import { FileService } from './storage/file_service';
 import { ffmpegBinary } from './transcoder/ffmpeg_binary';
 import { registerTranscoder } from './transcoder/transcoder';
@@ -75,6 +76,9 @@ export async function startHost({ settings, pageRoot }: StartOptions): Promise<R
   server.addRoute(fileRoute(dfs, allowRead));
   server.addRoute(pcmRoute(dfs, { ffmpegPath: settings.ffmpegPath, log: tagged('pcm'), allowRead }));
   stopHooks.push(() => mediaStore.close());
+  const recorder = registerRecorder(registry, dfs, { stateDir });
+  await recorder.repairOnStart();
+  stopHooks.push(() => recorder.stop());
   registry.register(ENGINE_CHANNEL, 'getSdkVersion', () => settings.sdkVersion);
   const transcoder = registerTranscoder(registry, dfs, { ffmpegPath: settings.ffmpegPath, jobTimeLimit: settings.jobTimeLimit });
   const waveforms = registerWaveformExtractor(registry, dfs, { stateDir, ffmpegPath: settings.ffmpegPath });

@@ -16,13 +16,14 @@ export interface ApiManagerOptions {
 
 /** One tempo/key request to the analysis service. */
 export class ApiManager {
+  /** The service's origin without a trailing "/"; undefined means the host's setting. */
+  readonly baseUrl: string | undefined;
   readonly client: WebClient;
-  private readonly origin: string | undefined;
   private readonly fileSystem: FileSystem;
   private readonly directories: AppDirectories;
 
   constructor(options: ApiManagerOptions = {}) {
-    this.origin = options.baseUrl;
+    this.baseUrl = options.baseUrl;
     this.client = options.client ?? new FetchWebClient();
     this.fileSystem = options.fileSystem ?? new HostFileSystem();
     this.directories = options.directories ?? new HostAppDirectories();
@@ -38,8 +39,8 @@ export class ApiManager {
     return this.request(path, '/api/v1/bpm', () => fileNameOf(path), readBpm);
   }
 
-  private async baseUrl(): Promise<string> {
-    return this.origin ?? (await hostSettings()).analysisUrl;
+  private async serviceOrigin(): Promise<string> {
+    return this.baseUrl ?? (await hostSettings()).analysisUrl;
   }
 
   /**
@@ -59,7 +60,7 @@ export class ApiManager {
       if (await this.fileSystem.exists(upload.path)) await this.fileSystem.deleteFile(upload.path);
       if ((await new FFMpeg().execute(conversionCommand(path, upload))) === null) throw new Error('the conversion failed');
       converted = upload;
-      const body = await this.client.postFile(`${await this.baseUrl()}${route}`, {
+      const body = await this.client.postFile(`${await this.serviceOrigin()}${route}`, {
         field: 'file',
         fileName: partName(upload),
         bytes: await this.fileSystem.readBytes(upload.path),

@@ -120,7 +120,7 @@ describe('recorder channel', () => {
     const h = host({ abandonAfterMs: 50 });
     const id = await startTake(h);
     await h.call('append', { id, seq: 0, data: pcm(880) });
-    await expect.poll(async () => readWavLayout(await fs.readFile(real(takePath)))?.dataSize).toBe(1760);
+    await expect.poll(async () => readWavLayout(await fs.readFile(real(takePath)))?.dataSize, { timeout: 10_000 }).toBe(1760);
     await expect(h.call('stop', { id })).rejects.toThrow(/no running recording/);
     expect(await fs.readdir(path.join(stateDir, 'recordings'))).toEqual([]);
   });

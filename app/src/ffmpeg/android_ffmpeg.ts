@@ -1,12 +1,16 @@
 import { ENGINE_CHANNEL } from '../../../protocol/channels';
-import { isInt, type ChannelValue } from '../../../protocol/values';
+import { isInt, numberOf, type ChannelValue } from '../../../protocol/values';
 import { MethodChannel } from '../../../platform/channel/method_channel';
+import { doubleToText } from '../../../platform/text/number_text';
 import { mapReply } from '../../extra/android_audio_core/engine_values';
 import { FFmpegBase } from './ffmpeg_base';
 import { FFMpegResponse } from './ffmpeg_response';
 
+/** The job id's text form: integers plain, doubles as "7.0"; none for no value or "". */
 function jobIdText(id: ChannelValue | undefined): string | null {
   if (isInt(id)) return String(id);
+  const n = numberOf(id);
+  if (n !== undefined) return doubleToText(n);
   if (typeof id === 'string' && id !== '') return id;
   return null;
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeNativeSide, type RecordedCall } from '../../../platform/channel/fake_native_side';
 import { setChannelMessenger } from '../../../platform/channel/messenger';
 import { ENGINE_CHANNEL } from '../../../protocol/channels';
-import type { ChannelValue } from '../../../protocol/values';
+import { double, type ChannelValue } from '../../../protocol/values';
 import { FFMpeg } from './ffmpeg';
 import type { FFMpegResponse } from './ffmpeg_response';
 
@@ -42,6 +42,16 @@ describe('FFMpeg', () => {
     expect(results).toEqual(['Successful', 'Failed', 'Successful']);
     expect(own).toEqual([]);
     expect(fake.calls[0]).toEqual({ channel: ENGINE_CHANNEL, method: 'executeFFMpeg', args: { cmd: '-i "/a.mp3" "/b.aac"' } });
+  });
+
+  it.each([
+    ['a double', double(7), '7.0'],
+    ['a text', 'job-3', 'job-3'],
+  ])('takes a job id that is %s in its text form', async (_name, id, text) => {
+    replies({ id });
+    const { ffmpeg, results } = runner();
+    await expect(ffmpeg.execute('-i "/a.mp3" "/b.aac"')).resolves.toBe(text);
+    expect(results).toEqual(['Successful']);
   });
 
   it.each([

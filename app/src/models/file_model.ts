@@ -1,4 +1,5 @@
 import { HostFileSystem, type FileSystem } from '../../../platform/files/file_system';
+import { createFolderIfMissing } from '../utils/create_folder';
 import { firstFreePath, timeSuffix, type Clock } from '../utils/fresh_path';
 
 /** Names fresh output files in one folder, which it creates (without parents) when missing. */
@@ -10,9 +11,7 @@ export class FileModel {
     private readonly files: FileSystem = new HostFileSystem(),
     private readonly clock: Clock = () => new Date(),
   ) {
-    this.folderReady = (async () => {
-      if (!(await files.exists(path))) await files.createFolder(path);
-    })();
+    this.folderReady = createFolderIfMissing(files, path).then(() => undefined);
     // A folder that cannot be made fails `generatePath`, not the constructor's caller.
     this.folderReady.catch(() => undefined);
   }

@@ -18,6 +18,8 @@ class RecordingContext implements PaintContext {
   lineWidth = 1;
   lineCap: CanvasLineCap = 'butt';
   readonly lines: Line[] = [];
+  /** The lines of each stroke, one entry per stroke. */
+  readonly strokes: number[] = [];
   private path: { x: number; y: number }[][] = [];
 
   beginPath(): void {
@@ -31,6 +33,7 @@ class RecordingContext implements PaintContext {
   }
   stroke(): void {
     expect(this.lineCap).toBe('butt');
+    this.strokes.push(this.path.length);
     for (const [a, b] of this.path) this.lines.push({ x0: a.x, y0: a.y, x1: b.x, y1: b.y, color: String(this.strokeStyle), width: this.lineWidth });
   }
   get bars(): Line[] {
@@ -69,7 +72,10 @@ describe('WavePainter', () => {
   it('draws the played part faint and the rest as is', () => {
     const full = 'rgb(253, 156, 85)';
     const faint = 'rgba(253, 156, 85, 0.2)';
-    expect(paint(new WavePainter(deck, false, [1, 1, 1, 1], { progressPercent: 0.5 })).bars.map((b) => b.color)).toEqual([faint, faint, full, full]);
+    const ctx = paint(new WavePainter(deck, false, [1, 1, 1, 1], { progressPercent: 0.5 }));
+    expect(ctx.bars.map((b) => b.color)).toEqual([faint, faint, full, full]);
+    // The centre line, then each faint bar alone (overlapping faint bars build up), then the opaque run.
+    expect(ctx.strokes).toEqual([1, 1, 1, 2]);
     expect(paint(new WavePainter(deck, false, [1, 1, 1, 1])).bars.map((b) => b.color)).toEqual([full, full, full, full]);
   });
 

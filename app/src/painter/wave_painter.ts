@@ -47,12 +47,14 @@ export class WavePainter {
     for (const v of this.samples) if (v > peak) peak = v;
     const stats = this.multiColor ? waveStats(this.samples) : undefined;
     const colors = stats ? wavePalette : [this.color];
-    const full = colors.map((c) => c.toCss());
-    const faint = colors.map((c) => c.withAlpha(PLAYED_ALPHA).toCss());
+    const full = colors.map((c) => ({ css: c.toCss(), opaque: c.alpha === 255 }));
+    const faint = colors.map((c) => ({ css: c.withAlpha(PLAYED_ALPHA).toCss(), opaque: false }));
 
-    // Consecutive bars of one colour share a path.
+    // Consecutive opaque bars of one colour share a path. A translucent bar is stroked on
+    // its own, so that bars which overlap build up as separate lines do.
     ctx.lineWidth = BAR_WIDTH;
-    let runColor: string | undefined;
+    let pathColor: string | undefined;
+    let shared = false;
     for (let i = 0; i < n; i++) {
       const v = this.samples[i];
       const c = (h / peak / 4) * 1.5 * v;
@@ -61,16 +63,17 @@ export class WavePainter {
       const x = (w / n) * i * this.zoomLevel;
       const index = stats ? paletteIndex(v, stats) : 0;
       const played = this.progressPercent !== undefined && this.progressPercent > i / n;
-      const css = played ? faint[index] : full[index];
-      if (css !== runColor) {
-        if (runColor !== undefined) ctx.stroke();
+      const { css, opaque } = played ? faint[index] : full[index];
+      if (!shared || !opaque || css !== pathColor) {
+        if (pathColor !== undefined) ctx.stroke();
         ctx.strokeStyle = css;
         ctx.beginPath();
-        runColor = css;
+        pathColor = css;
+        shared = opaque;
       }
       ctx.moveTo(x, h / 2 - c);
       ctx.lineTo(x, h / 2 + c);
     }
-    if (runColor !== undefined) ctx.stroke();
+    if (pathColor !== undefined) ctx.stroke();
   }
 }

@@ -1,4 +1,5 @@
 import { HostFileSystem, type FileSystem } from '../../../platform/files/file_system';
+import { createFolderIfMissing } from './create_folder';
 import { ROOT_DIR, Subfolder } from './folder_tree';
 
 /** The app's folder tree under its root on shared storage. */
@@ -19,7 +20,7 @@ export class AppFileManager {
     return (async () => {
       for (const folder of folders) {
         try {
-          if (!(await this.files.exists(folder))) await this.files.createFolder(folder);
+          await createFolderIfMissing(this.files, folder);
         } catch (e) {
           console.debug(`[AppFileManager] cannot create ${folder}: ${(e as Error).message}`);
         }

@@ -47,6 +47,16 @@ describe('AndroidRecorder folders', () => {
     expect(files.created).toEqual([shared + '/music', ...['', '/outputs', '/playlist', '/merges', '/mix', '/trims'].map((s) => root + s)]);
   });
 
+  it('shares the tree with the console making it at the same time, and still records', async () => {
+    const files = new MemoryFileSystem({ folders: [shared + '/music'] });
+    const recorder = recorderOn(files);
+    await Promise.resolve();
+    await new AppFileManager(files).initFolders();
+    await recorder.record('mix_1.aac');
+    expect(recorder.isRecording).toBe(true);
+    expect(files.created.filter((f) => f === root)).toEqual([root]);
+  });
+
   it('on a device with the root makes neither root nor outputs', async () => {
     const files = new MemoryFileSystem({ folders: [root, root + '/mix'] });
     recorderOn(files);

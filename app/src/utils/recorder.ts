@@ -1,5 +1,6 @@
 import { HostFileSystem, type FileSystem } from '../../../platform/files/file_system';
 import type { MicRecorder } from '../../../platform/recorder/mic_recorder';
+import { createFolderIfMissing } from './create_folder';
 import { fileExists, firstFreePath, type Clock } from './fresh_path';
 import { MUSIC_DIR, RECORD_DIR, ROOT_DIR, Subfolder } from './folder_tree';
 import { ChannelMediaStoreQuery } from '../../../platform/media_store/media_store_query';
@@ -54,15 +55,9 @@ export class AndroidRecorder {
 
   /** The music folder; the root (with outputs when the root is new); playlist, merges, mix and trims. */
   private async makeFolders(): Promise<void> {
-    const ensure = async (path: string) => {
-      if (!(await this.files.exists(path))) await this.files.createFolder(path);
-    };
-    await ensure(MUSIC_DIR);
-    if (!(await this.files.exists(ROOT_DIR))) {
-      await this.files.createFolder(ROOT_DIR);
-      await this.files.createFolder(ROOT_DIR + Subfolder.outputs);
-    }
-    for (const sub of [Subfolder.playlist, Subfolder.merges, Subfolder.mix, Subfolder.trims]) await ensure(ROOT_DIR + sub);
+    await createFolderIfMissing(this.files, MUSIC_DIR);
+    if (await createFolderIfMissing(this.files, ROOT_DIR)) await createFolderIfMissing(this.files, ROOT_DIR + Subfolder.outputs);
+    for (const sub of [Subfolder.playlist, Subfolder.merges, Subfolder.mix, Subfolder.trims]) await createFolderIfMissing(this.files, ROOT_DIR + sub);
   }
 
   /**

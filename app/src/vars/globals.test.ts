@@ -3,6 +3,7 @@ import { englishLang } from '../strings/english_lang';
 import { themes as skins } from '../theme/themes';
 import { bump } from './bump';
 import * as globals from './globals';
+import { ScreenNavigator } from '../navigation/screen_navigator';
 import { CueController, EQViewControllersHandler, LoopViewController } from './panel_controllers';
 
 describe('shared globals', () => {
@@ -50,6 +51,20 @@ describe('shared globals', () => {
     expect(heard).toEqual([`first ${before + 1}`, `second ${before + 1}`, `first ${before + 2}`, `second ${before + 2}`]);
     n.removeListener(first);
     n.removeListener(second);
+  });
+});
+
+describe('navigatorKey', () => {
+  it('refers to the navigator attached last until that one detaches', () => {
+    expect(globals.navigatorKey.currentState).toBeNull();
+    const first = new ScreenNavigator();
+    const second = new ScreenNavigator();
+    const detachFirst = globals.navigatorKey.attach(first);
+    const detachSecond = globals.navigatorKey.attach(second);
+    detachFirst();
+    expect(globals.navigatorKey.currentState).toBe(second);
+    detachSecond();
+    expect(globals.navigatorKey.currentState).toBeNull();
   });
 });
 

@@ -7,6 +7,7 @@ import { themes as skins } from '../theme/themes';
 import type { ThemeModel } from '../theme/theme_model';
 import { AppFileManager } from '../utils/app_file_manager';
 import { StackMenuController } from '../widgets/stack_menu_controller';
+import { NavigatorKey } from './navigator_key';
 import { CueController, EQViewControllersHandler, LoopViewController } from './panel_controllers';
 
 /** The UI text table. */
@@ -17,6 +18,8 @@ export const themes: readonly ThemeModel[] = skins;
 export const appFileManager = new AppFileManager();
 /** The console's More Options menu. */
 export const moreOptionsController = new StackMenuController();
+/** The console's navigator, through which the More Options tiles push the tool screens. */
+export const navigatorKey = new NavigatorKey();
 
 export const aLoopController = new LoopViewController();
 export const bLoopController = new LoopViewController();

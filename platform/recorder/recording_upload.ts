@@ -1,0 +1,75 @@
+import type { MethodChannel } from '../channel/method_channel';
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/**
+ * Streams one recording's PCM to the host in numbered chunks of a fixed size, without
+ * waiting for each reply; the first failed chunk fails the whole upload.
+ */
+export class RecordingUpload {
+  private held: Uint8Array[] = [];
+  private heldBytes = 0;
+  private seq = 0;
+  private settled: Promise<void> = Promise.resolve();
+  private failure: Error | undefined;
+  private onFailure: (e: Error) => void = () => undefined;
+  /** Rejects with the first failure, so a finish need not wait for chunks still queued. */
+  private readonly failedEarly = new Promise<never>((_, reject) => {
+    this.onFailure = reject;
+  });
+
+  constructor(
+    private readonly channel: MethodChannel,
+    private readonly id: number,
+    private readonly chunkBytes: number,
+  ) {
+    this.failedEarly.catch(() => undefined);
+  }
+
+  push(bytes: Uint8Array): void {
+    if (bytes.length === 0) return;
+    this.held.push(bytes);
+    this.heldBytes += bytes.length;
+    while (this.heldBytes >= this.chunkBytes) this.send(this.take(this.chunkBytes));
+  }
+
+  /** Sends what is held and resolves when the host has every chunk; rejects on the first failure. */
+  async finish(): Promise<void> {
+    if (this.heldBytes > 0) this.send(this.take(this.heldBytes));
+    if (this.failure) throw this.failure;
+    await Promise.race([this.settled, this.failedEarly]);
+    if (this.failure) throw this.failure;
+  }
+
+  private take(count: number): Uint8Array {
+    const out = new Uint8Array(count);
+    let at = 0;
+    while (at < count) {
+      const first = this.held[0];
+      const n = Math.min(first.length, count - at);
+      out.set(first.subarray(0, n), at);
+      at += n;
+      if (n === first.length) this.held.shift();
+      else this.held[0] = first.subarray(n);
+    }
+    this.heldBytes -= count;
+    return out;
+  }
+
+  private send(bytes: Uint8Array): void {
+    if (this.failure) return;
+    const sent = this.channel.invokeMethod('append', { id: this.id, seq: this.seq++, data: toBase64(bytes) }).then(
+      () => undefined,
+      (e: unknown) => {
+        if (this.failure) return;
+        this.failure = e instanceof Error ? e : new Error(String(e));
+        this.onFailure(this.failure);
+      },
+    );
+    this.settled = this.settled.then(() => sent);
+  }
+}
