@@ -1,5 +1,6 @@
 import { StrictMode, useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ChannelBoxStore } from '../platform/box_store/channel_box_store';
 import { startNativeSide } from '../platform/bootstrap';
 import { Stage } from '../platform/ui/stage';
 import { DevIndex } from './dev/dev_index';
@@ -7,8 +8,10 @@ import { devPages } from './dev/dev_pages';
 import { HostStatusBanner } from './host_status_banner';
 import './fonts/fonts';
 import { installBackKeys } from './src/ui/back_dispatcher';
+import { HiveDB } from './src/db/hive_db';
 
 const native = startNativeSide();
+HiveDB.init(new ChannelBoxStore());
 installBackKeys();
 
 function useHash(): string {
