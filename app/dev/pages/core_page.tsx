@@ -1,6 +1,4 @@
-import '../../fonts/fonts';
-import { useEffect, useState } from 'react';
-import { installBackKeys } from '../../src/ui/back_dispatcher';
+import { useState } from 'react';
 import { useBackHandler } from '../../src/ui/use_back_handler';
 import { StackMenu } from '../../src/widgets/stack_menu';
 import { StackMenuController } from '../../src/widgets/stack_menu_controller';
@@ -19,7 +17,6 @@ export default function CorePage() {
   const [hostBacks, setHostBacks] = useState(0);
   const [lastTap, setLastTap] = useState('');
 
-  useEffect(() => installBackKeys(), []);
   useBackHandler(() => {
     setHostBacks((n) => n + 1);
     return true;

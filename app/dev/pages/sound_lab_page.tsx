@@ -1,4 +1,3 @@
-import '../../fonts/fonts';
 import { useCallback, useEffect, useState } from 'react';
 import { useStageSize } from '../../../platform/ui/stage';
 import { FxSection } from '../sound_lab/fx_section';

@@ -12,8 +12,17 @@ export interface OutlineIconProps {
   mirrored?: boolean;
 }
 
-/** A glyph of the outline icon font. */
-export function OutlineIcon({ codePoint, size = 24, color, mirrored = false }: OutlineIconProps) {
+/** A glyph of the outline icon font, by the code point the screens name it by. */
+export function OutlineIcon({ codePoint, ...look }: OutlineIconProps) {
+  return <IconText text={iconGlyph(codePoint)} {...look} />;
+}
+
+/** A glyph of the outline icon font, by the font's own code point. */
+export function FontGlyph({ glyph, ...look }: Omit<OutlineIconProps, 'codePoint'> & { glyph: number }) {
+  return <IconText text={String.fromCodePoint(glyph)} {...look} />;
+}
+
+function IconText({ text, size = 24, color, mirrored = false }: Omit<OutlineIconProps, 'codePoint'> & { text: string }) {
   return (
     <span
       aria-hidden="true"
@@ -32,7 +41,7 @@ export function OutlineIcon({ codePoint, size = 24, color, mirrored = false }: O
         userSelect: 'none',
       }}
     >
-      {iconGlyph(codePoint)}
+      {text}
     </span>
   );
 }
