@@ -78,7 +78,13 @@ export class AndroidSoundModel extends SoundBaseModel {
       this.stream.loadingStream.add(false);
       return;
     }
-    this.duration = await this.plugin.getDuration(this.engineId());
+    try {
+      this.duration = await this.plugin.getDuration(this.engineId());
+    } catch (error) {
+      // The load ends here with the new id kept; the views must not wait for it any longer.
+      this.stream.loadingStream.add(false);
+      throw error;
+    }
     this.songModel = songModel;
     if (this.pushOnLoad) this.pushSettings();
     this.stream.loadingStream.add(false);

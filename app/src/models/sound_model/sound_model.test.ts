@@ -164,6 +164,18 @@ describe('SoundModel loading', () => {
     ]);
   });
 
+  it('a failed "getDuration" fails the load, keeps the new id and ends the loading state', async () => {
+    const sound = newSound();
+    engine.fake.fail('getDuration', 'no duration');
+    const loading: boolean[] = [];
+    sound.loadingStream.listen((v) => loading.push(v));
+    await expect(sound.setNewSound('', { path: '/music/a.mp3', songModel: song(1) })).rejects.toThrow('no duration');
+    const p = sound.platformSound;
+    expect(engine.fake.methods()).toEqual(['loadSound', 'getDuration']);
+    expect(loading).toEqual([true, false]);
+    expect([p.soundId, p.loaded, p.songModel]).toEqual(['1', false, null]);
+  });
+
   it('after a failed load, and after settings changed while nothing was loaded, the next load pushes the settings', async () => {
     const afterFailure = await loaded();
     engine.fake.fail('loadSound');

@@ -110,6 +110,16 @@ function OverviewBars({ model, maxWidth, color, enablePointer, zoom, height }: R
     };
   }, [model, maxWidth, barHeight, color, zoom, scale]);
 
+  // A drag cut short by the wave going away (a new song loading) still ends: the playhead
+  // follows the sound again and a playing deck resumes.
+  useEffect(
+    () => () => {
+      if (drag.current?.started) model.scrubEnd();
+      drag.current = null;
+    },
+    [model],
+  );
+
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     drag.current = { pointerId: e.pointerId, startX: e.clientX, lastX: e.clientX, started: false };
     e.currentTarget.setPointerCapture(e.pointerId);
