@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useStageSize } from '../../../platform/ui/stage';
 import type { WavePainter } from './wave_painter';
+import { logicalContext } from './logical_context';
 
 export interface WaveViewProps {
   painter: WavePainter;
@@ -16,16 +17,8 @@ export function WaveView({ painter, width, height }: WaveViewProps) {
 
   useLayoutEffect(() => {
     const canvas = ref.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
-    const k = scale * (window.devicePixelRatio || 1);
-    const pixelWidth = Math.max(1, Math.round(width * k));
-    const pixelHeight = Math.max(1, Math.round(height * k));
-    if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
-    if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, pixelWidth, pixelHeight);
-    ctx.setTransform(pixelWidth / width, 0, 0, pixelHeight / height, 0, 0);
+    const ctx = canvas && logicalContext(canvas, width, height, scale);
+    if (!ctx) return;
     painter.paint(ctx, { width, height });
   });
 

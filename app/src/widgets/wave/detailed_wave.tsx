@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useStageSize } from '../../../../platform/ui/stage';
 import type { WaveModel } from '../../models/wave_model';
-import { frameScheduler, logicalContext } from './canvas_surface';
+import { logicalContext } from '../../painter/logical_context';
+import { frameScheduler } from './canvas_surface';
 import { DetailStripPainter } from './detail_strip_painter';
 
 const CENTRE_MARK = 'rgba(244, 67, 54, 0.2)';

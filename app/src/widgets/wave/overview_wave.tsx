@@ -3,7 +3,8 @@ import { useStageSize } from '../../../../platform/ui/stage';
 import type { WaveModel } from '../../models/wave_model';
 import { WavePainter } from '../../painter/wave_painter';
 import type { Color } from '../../theme/color';
-import { frameScheduler, logicalContext } from './canvas_surface';
+import { logicalContext } from '../../painter/logical_context';
+import { frameScheduler } from './canvas_surface';
 import { useLatestEvent } from './use_latest_event';
 import { WavePlaceholder } from './wave_placeholder';
 
