@@ -16,6 +16,7 @@ describe('channel values', () => {
     expect(() => decodeMessage('{"type":"call"}')).toThrow(/id/);
     expect(() => decodeMessage('[1]')).toThrow();
     expect(() => decodeValue({ $double: 'x' })).toThrow(/malformed/);
+    expect(() => decodeValue({ $double: 1, other: 2 })).toThrow(/malformed/);
     const proto = decodeValue(JSON.parse('{"__proto__": {"polluted": 1}}')) as Record<string, unknown>;
     expect(Object.getPrototypeOf(proto)).toBe(Object.prototype);
     expect(Object.keys(proto)).toEqual(['__proto__']);

@@ -87,7 +87,8 @@ export function decodeValue(data: unknown): ChannelValue {
   if (typeof data === 'object') {
     const obj = data as Record<string, unknown>;
     const keys = Object.keys(obj);
-    if (keys.length === 1 && keys[0] === DOUBLE_TAG) {
+    if (keys.includes(DOUBLE_TAG)) {
+      if (keys.length !== 1) throw new Error('malformed double');
       const raw = obj[DOUBLE_TAG];
       if (typeof raw === 'number') return new Double(raw);
       if (raw === 'NaN') return new Double(NaN);

@@ -1,5 +1,6 @@
 import { spawn, type ChildProcessByStdio } from 'node:child_process';
-import type { Readable } from 'node:stream';
+import { PassThrough, type Readable } from 'node:stream';
+import { INPUT_WHITELIST_OPTIONS } from '../transcoder/input_formats';
 import { PCM_CHANNELS } from './pcm_format';
 
 const STDERR_TAIL = 4096;
@@ -26,8 +27,7 @@ export function decodeArguments(file: string, sampleRate: number): string[] {
     '-nostats',
     '-loglevel',
     'error',
-    '-protocol_whitelist',
-    'file',
+    ...INPUT_WHITELIST_OPTIONS,
     '-i',
     `file:${file}`,
     '-map',
@@ -74,7 +74,9 @@ export function startDecode(ffmpeg: string, file: string, sampleRate: number): D
     });
   });
   return {
-    pcm: child.stdout,
+    // Node resumes a child's own stdout when the child exits, dropping what a paused reader
+    // has not taken yet; a stream of our own keeps those bytes until they are read.
+    pcm: child.stdout.pipe(new PassThrough()),
     exited,
     kill: () => {
       if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');

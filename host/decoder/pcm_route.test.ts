@@ -8,6 +8,7 @@ import { MethodRegistry } from '../channel/registry';
 import { HostServer } from '../http/server';
 import { tagged } from '../log';
 import { DeviceFileSystem } from '../storage/mounts';
+import { writePlaylist } from '../transcoder/test_media';
 import { pcmRoute } from './pcm_route';
 import { PcmHeader } from './pcm_format';
 
@@ -35,6 +36,8 @@ describe('GET /api/pcm', () => {
     await fs.writeFile(path.join(music, 'notes.mp3'), 'this is not audio at all\n'.repeat(50));
     await fs.writeFile(path.join(root, 'secret.wav'), 'outside the mounts');
     await fs.symlink(path.join(root, 'secret.wav'), path.join(music, 'link.wav'));
+    await fs.copyFile(path.join(music, 'tone.wav'), path.join(root, 'outside.wav'));
+    await writePlaylist(path.join(music, 'playlist.mp3'), path.join(root, 'outside.wav'));
     server = new HostServer({
       listenAddress: '127.0.0.1',
       port: 0,
@@ -87,6 +90,7 @@ describe('GET /api/pcm', () => {
     ['a missing file', `path=${encodeURIComponent(`${MUSIC}/gone.mp3`)}`, TOKEN, 404],
     ['a folder', `path=${encodeURIComponent(MUSIC)}`, TOKEN, 400],
     ['a file that is not audio', `path=${encodeURIComponent(`${MUSIC}/notes.mp3`)}`, TOKEN, 422],
+    ['a playlist of files outside the mounts', `path=${encodeURIComponent(`${MUSIC}/playlist.mp3`)}`, TOKEN, 422],
   ])('refuses %s', async (_name, query, token, status) => {
     const res = await get(query, token);
     expect(res.status).toBe(status);

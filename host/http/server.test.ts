@@ -1,5 +1,6 @@
 import fs from 'node:fs/promises';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -28,6 +29,20 @@ function wsOpen(url: string, headers: Record<string, string>): Promise<'open' | 
     });
     ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
     ws.on('error', () => undefined);
+  });
+}
+
+/** The status line the host answers to a hand-written WebSocket upgrade, or "closed". */
+function rawUpgrade(port: number, target: string, headers: string[]): Promise<string> {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1', () => {
+      const lines = [`GET ${target} HTTP/1.1`, `Host: 127.0.0.1:${port}`, 'Connection: Upgrade', 'Upgrade: websocket', 'Sec-WebSocket-Version: 13', 'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==', ...headers];
+      socket.write(`${lines.join('\r\n')}\r\n\r\n`);
+    });
+    let text = '';
+    socket.on('data', (d) => (text += String(d)));
+    socket.on('close', () => resolve(text.split('\r\n')[0] || 'closed'));
+    socket.on('error', () => undefined);
   });
 }
 
@@ -76,6 +91,14 @@ describe('host HTTP and WebSocket guard', () => {
     expect(await wsOpen(url, { ...cookie, origin: 'http://evil.example' })).toBe(403);
     expect(await wsOpen(url, { ...cookie })).toBe(403);
     expect(await wsOpen(url, { origin: `http://127.0.0.1:${port}` })).toBe(401);
+  });
+
+  it('answers malformed upgrade requests and keeps running', async () => {
+    const origin = `Origin: http://127.0.0.1:${port}`;
+    expect(await rawUpgrade(port, '/ws', [origin, 'Cookie: kelvanor_token=%E0%A4%A'])).toMatch(/^HTTP\/1.1 401/);
+    expect(await rawUpgrade(port, 'http://[/ws', [origin])).toMatch(/^HTTP\/1.1 400/);
+    expect(await wsOpen(`ws://127.0.0.1:${port}/ws`, { ...cookie, origin: `http://127.0.0.1:${port}` })).toBe('open');
+    expect((await request(port, '/', { cookie: 'kelvanor_token=%E0%A4%A' })).status).toBe(401);
   });
 
   it('serves device files with Range and refuses traversal', async () => {

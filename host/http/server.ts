@@ -55,11 +55,16 @@ export class HostServer {
     });
     this.wss = new WebSocketServer({ noServer: true, maxPayload: 96 * 1024 * 1024 });
     this.server.on('upgrade', (req, socket, head) => {
-      const url = new URL(req.url ?? '/', 'http://host');
       const refuse = (status: number, text: string) => {
         socket.write(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
         socket.destroy();
       };
+      let url: URL;
+      try {
+        url = new URL(req.url ?? '/', 'http://host');
+      } catch {
+        return refuse(400, 'Bad Request');
+      }
       if (url.pathname !== '/ws') return refuse(404, 'Not Found');
       if (!this.guard.hostAllowed(req)) return refuse(403, 'Forbidden');
       if (!this.guard.originAllowed(req, true)) return refuse(403, 'Forbidden');

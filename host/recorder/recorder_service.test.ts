@@ -122,7 +122,8 @@ describe('recorder channel', () => {
     await h.call('append', { id, seq: 0, data: pcm(880) });
     await expect.poll(async () => readWavLayout(await fs.readFile(real(takePath)))?.dataSize, { timeout: 10_000 }).toBe(1760);
     await expect(h.call('stop', { id })).rejects.toThrow(/no running recording/);
-    expect(await fs.readdir(path.join(stateDir, 'recordings'))).toEqual([]);
+    // The marker goes once the sizes are on disk.
+    await expect.poll(() => fs.readdir(path.join(stateDir, 'recordings'))).toEqual([]);
   });
 });
 

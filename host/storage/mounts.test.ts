@@ -22,6 +22,13 @@ describe('device paths', () => {
     dfs = DeviceFileSystem.forDataRoot(path.join(root, 'data'), [music]);
     await dfs.prepare();
     await fs.symlink(outside, path.join(root, 'data', 'storage', 'link'));
+    // Links inside the app's writable tree that lead to read-only shared storage.
+    const storage = path.join(root, 'data', 'storage');
+    await fs.mkdir(path.join(storage, 'Download'));
+    await fs.writeFile(path.join(storage, 'Download', 'keep.mp3'), 'keep');
+    await fs.mkdir(path.join(storage, 'music', 'Kelvanor'), { recursive: true });
+    await fs.symlink(path.join(storage, 'Download', 'keep.mp3'), path.join(storage, 'music', 'Kelvanor', 'keep.mp3'));
+    await fs.symlink(path.join(storage, 'Download'), path.join(storage, 'music', 'Kelvanor', 'downloads'));
     files = new FileService(dfs);
   });
   afterAll(() => fs.rm(root, { recursive: true, force: true }));
@@ -35,6 +42,8 @@ describe('device paths', () => {
     ['/storage/emulated/0/link/new.txt', 'write'],
     ['/storage/emulated/0/Download/x.txt', 'write'],
     ['/storage/emulated/0/Music/My Music/new.mp3', 'write'],
+    ['/storage/emulated/0/music/Kelvanor/keep.mp3', 'write'],
+    ['/storage/emulated/0/music/Kelvanor/downloads/new.mp3', 'write'],
   ] as const)('refuses %s for %s', async (p, access) => {
     await expect(dfs.resolve(p, access)).rejects.toThrow(/"/);
   });
@@ -57,6 +66,9 @@ describe('device paths', () => {
     expect(await files.exists('/storage/emulated/0/music/Kelvanor/record/a.wav')).toBe(false);
     expect(await fs.readFile(path.join(outside, 'secret.txt'), 'utf8')).toBe('secret');
     expect(await fs.readdir(outside)).toEqual(['secret.txt']);
+    await expect(files.write('/storage/emulated/0/music/Kelvanor/keep.mp3', new Uint8Array([1]))).rejects.toThrow(/not writable/);
+    await expect(files.deleteFile('/storage/emulated/0/music/Kelvanor/keep.mp3')).rejects.toThrow(/not writable/);
+    expect(await fs.readFile(path.join(root, 'data', 'storage', 'Download', 'keep.mp3'), 'utf8')).toBe('keep');
   });
 
   it('answers bad arguments over the channel with a clear error', async () => {

@@ -31,6 +31,12 @@ function withinReal(root: string, p: string): boolean {
   return p === root || p.startsWith(root.endsWith(path.sep) ? root : root + path.sep);
 }
 
+/** A mount's prefix joined with a real path relative to its folder. */
+function deviceJoin(prefix: string, relative: string): string {
+  const rest = relative.split(path.sep).filter(Boolean).join('/');
+  return rest ? `${prefix}/${rest}` : prefix;
+}
+
 export function isWritableDevicePath(devicePath: string): boolean {
   return WRITABLE_PREFIXES.some((w) => within(w, devicePath));
 }
@@ -121,19 +127,19 @@ export class DeviceFileSystem {
         continue;
       }
       if (!withinReal(realRoot, resolved)) throw new PathRefused(devicePath, 'leaves its mount');
-      return tail.length ? path.join(resolved, ...tail.reverse()) : resolved;
+      const target = tail.length ? path.join(resolved, ...tail.reverse()) : resolved;
+      // A link inside the writable tree may not lead writes to a read-only part of the mount.
+      if (access === 'write' && !isWritableDevicePath(deviceJoin(mount.prefix, path.relative(realRoot, target)))) {
+        throw new PathRefused(devicePath, 'not writable where its links lead');
+      }
+      return target;
     }
   }
 
   /** The device path of a real path inside a mount, or undefined. */
   toDevicePath(realPath: string): string | undefined {
-    for (const m of this.mounts) {
-      if (withinReal(m.root, realPath)) {
-        const rest = path.relative(m.root, realPath).split(path.sep).filter(Boolean).join('/');
-        return rest ? `${m.prefix}/${rest}` : m.prefix;
-      }
-    }
-    return undefined;
+    const m = this.mounts.find((mount) => withinReal(mount.root, realPath));
+    return m && deviceJoin(m.prefix, path.relative(m.root, realPath));
   }
 
   private async realRoot(mount: Mount): Promise<string> {

@@ -77,3 +77,8 @@ export async function peakLevel(file: string, from: number, to: number): Promise
   const samples = new Float32Array(new Uint8Array(stdout).buffer, 0, stdout.byteLength >> 2);
   return samples.reduce((peak, s) => Math.max(peak, Math.abs(s)), 0);
 }
+
+/** Writes an HLS playlist to `file` (whatever its name) whose only segment is the real file `segment`. */
+export async function writePlaylist(file: string, segment: string): Promise<void> {
+  await fs.writeFile(file, `#EXTM3U\n#EXT-X-TARGETDURATION:10\n#EXTINF:10,\n${segment}\n#EXT-X-ENDLIST\n`);
+}

@@ -5,7 +5,7 @@ import { ENGINE_CHANNEL } from '../../protocol/channels';
 import { APP_FOLDER, CACHE_DIR, DOCUMENTS_DIR, SHARED_STORAGE } from '../../protocol/device_paths';
 import type { ChannelMap, ChannelValue } from '../../protocol/values';
 import { MethodRegistry, type CallContext } from '../channel/registry';
-import { generateAudio, peakLevel, probeAudio, testStorage, type TestStorage } from './test_media';
+import { generateAudio, peakLevel, probeAudio, testStorage, writePlaylist, type TestStorage } from './test_media';
 import { registerTranscoder, type Transcoder } from './transcoder';
 
 // The command lines are built here as the application writes them.
@@ -36,6 +36,7 @@ const A = `${MUSIC}/a.wav`; // 3 s, 44.1 kHz stereo, loud tone
 const B = `${MUSIC}/b.wav`; // 2 s, 48 kHz mono
 const C = `${MUSIC}/c.mp3`; // 1 s noise
 const ODD = `${MUSIC}/My "odd" \\ song.wav`; // 3 s
+const PLAYLIST = `${MUSIC}/playlist.wav`; // an HLS playlist naming a WAV outside the mounts
 
 /** AAC adds encoder padding to every generation, so its durations are near, not exact. */
 const expectSeconds = (actual: number, expected: number) => expect(Math.abs(actual - expected)).toBeLessThan(0.15);
@@ -61,6 +62,8 @@ describe('executeFFMpeg', () => {
     await generateAudio(storage.real(C), 'anoisesrc=duration=1:sample_rate=22050');
     await fs.copyFile(storage.real(A), storage.real(ODD));
     await fs.symlink('/etc/passwd', storage.real(`${MUSIC}/link.wav`));
+    await fs.copyFile(storage.real(A), path.join(storage.root, 'outside.wav'));
+    await writePlaylist(storage.real(PLAYLIST), path.join(storage.root, 'outside.wav'));
     registry = new MethodRegistry();
     transcoder = registerTranscoder(registry, storage.dfs, { ffmpegPath: '', jobTimeLimit: 60 });
   });
@@ -127,6 +130,13 @@ describe('executeFFMpeg', () => {
     expect(reply.error).toMatch(/no output/);
     expect(await exists(out)).toBe(false);
     expect(await leftovers(`${APP_FOLDER}/trims`)).toEqual([]);
+  });
+
+  it('fails an input that is a playlist of files outside the mounts', async () => {
+    const out = `${CACHE_DIR}/from_playlist.wav`;
+    const reply = await execute(conversionCommand(PLAYLIST, out));
+    expect(reply).toEqual({ error: expect.stringMatching(/FFmpeg exited/) });
+    expect(await exists(out)).toBe(false);
   });
 
   describe('refuses what the application does not build', () => {

@@ -6,6 +6,7 @@ import type { DeviceFileSystem } from '../storage/mounts';
 import { CommandLineError, splitCommandLine } from './command_line';
 import { CommandRefused } from './command_refused';
 import { ffmpegBinary } from './ffmpeg_binary';
+import { INPUT_WHITELIST_OPTIONS } from './input_formats';
 import { exitProblem, startFfmpeg } from './ffmpeg_process';
 import { checkJobArguments, type JobArguments } from './job_arguments';
 import { JobGate } from './job_gate';
@@ -65,7 +66,7 @@ export function registerTranscoder(registry: MethodRegistry, dfs: DeviceFileSyst
       const partial = partialPathFor(paths.output);
       const args = [
         ...FIXED_OPTIONS,
-        ...paths.inputs.flatMap((input) => ['-protocol_whitelist', 'file', '-i', input]),
+        ...paths.inputs.flatMap((input) => [...INPUT_WHITELIST_OPTIONS, '-i', input]),
         ...job.options,
         partial,
       ];

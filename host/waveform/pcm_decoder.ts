@@ -1,5 +1,6 @@
 import os from 'node:os';
 import { exitProblem, startFfmpeg } from '../transcoder/ffmpeg_process';
+import { INPUT_WHITELIST_OPTIONS } from '../transcoder/input_formats';
 
 // Decodes the first audio stream of a file to mono 32-bit float samples at a fixed rate,
 // handed over chunk by chunk as FFmpeg writes them to its stdout.
@@ -32,16 +33,24 @@ export async function decodeMono(
   let carry = Buffer.alloc(0);
   let header = '';
   let durationKnown = false;
+  // The first error a handler throws; it stops FFmpeg and ends the decoding.
+  let failure: unknown;
   const ffmpeg = startFfmpeg(
     binary,
-    ['-hide_banner', '-nostdin', '-protocol_whitelist', 'file', '-i', file, '-map', '0:a:0', '-vn',
+    ['-hide_banner', '-nostdin', ...INPUT_WHITELIST_OPTIONS, '-i', file, '-map', '0:a:0', '-vn',
       '-ac', '1', '-ar', String(sampleRate), '-f', SAMPLE_FORMAT, 'pipe:1'],
     {
       onStdout: (chunk) => {
+        if (failure !== undefined) return;
         const bytes = carry.length ? Buffer.concat([carry, chunk]) : chunk;
         const usable = bytes.length - (bytes.length % 4);
         carry = Buffer.from(bytes.subarray(usable));
-        if (usable) handlers.onSamples(floatsOf(bytes.subarray(0, usable)));
+        try {
+          if (usable) handlers.onSamples(floatsOf(bytes.subarray(0, usable)));
+        } catch (e) {
+          failure = e;
+          ffmpeg.kill();
+        }
       },
       onStderr: (text) => {
         if (durationKnown || !handlers.onDuration) return;
@@ -58,6 +67,7 @@ export async function decodeMono(
   try {
     const exit = await ffmpeg.exited;
     signal.throwIfAborted();
+    if (failure !== undefined) throw failure;
     const problem = exitProblem(exit);
     if (problem) throw new DecodeFailed(problem);
   } finally {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PeakWindows } from './peak_windows';
+import { PeakWindows, TooManyLevels } from './peak_windows';
 
 const ramp = (n: number) => Float32Array.from({ length: n }, (_, i) => (i % 2 ? -1 : 1) * (i + 1) / 100);
 
@@ -27,6 +27,17 @@ describe('PeakWindows', () => {
     expect(levels).toEqual(whole.finish());
     expect(levels.length).toBe(Math.ceil((1000 * 7) / 441));
     expect(Math.max(...levels)).toBe(1);
+  });
+
+  it('throws past its most windows, while pushing and at the end', () => {
+    const pushing = new PeakWindows(10, 10, 3);
+    expect(() => pushing.push(ramp(5))).toThrow(TooManyLevels);
+    const ending = new PeakWindows(10, 10, 3);
+    ending.push(ramp(3));
+    expect(ending.finish()).toHaveLength(3);
+    const over = new PeakWindows(10, 5, 2);
+    over.push(ramp(5));
+    expect(() => over.finish()).toThrow(TooManyLevels);
   });
 
   it('refuses more windows than samples per second', () => {

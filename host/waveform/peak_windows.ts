@@ -2,6 +2,9 @@
 // Window i starts at sample ceil(i * sampleRate / samplesPerSecond); a stream of n samples
 // gives exactly ceil(n * samplesPerSecond / sampleRate) windows.
 
+/** More windows than a result may hold. */
+export class TooManyLevels extends RangeError {}
+
 export class PeakWindows {
   private readonly peaks: number[] = [];
   private count = 0;
@@ -13,6 +16,8 @@ export class PeakWindows {
   constructor(
     private readonly sampleRate: number,
     private readonly samplesPerSecond: number,
+    /** Most windows a stream may give; past it `push` and `finish` throw TooManyLevels. */
+    private readonly maxLevels = Infinity,
   ) {
     if (!Number.isInteger(sampleRate) || !Number.isInteger(samplesPerSecond) || samplesPerSecond < 1 || samplesPerSecond > sampleRate) {
       throw new RangeError(`cannot take ${samplesPerSecond} windows per second of ${sampleRate} samples`);
@@ -29,6 +34,7 @@ export class PeakWindows {
     let { count, peak, nextStart } = this;
     for (let i = 0; i < samples.length; i++, count++) {
       if (count === nextStart) {
+        if (this.peaks.length >= this.maxLevels) throw this.tooMany();
         this.peaks.push(peak);
         peak = 0;
         nextStart = this.startOf(++this.window + 1);
@@ -45,12 +51,17 @@ export class PeakWindows {
   /** The levels of all windows, clamped to 0..1. */
   finish(): Float32Array {
     const total = Math.ceil((this.count * this.samplesPerSecond) / this.sampleRate);
+    if (total > this.maxLevels) throw this.tooMany();
     const levels = new Float32Array(total);
     levels.set(this.peaks);
     // Then the window in progress; a last window too short to hold a sample start shows the last sample.
     if (this.peaks.length < total) levels[this.peaks.length] = this.peak;
     levels.fill(this.lastLevel, this.peaks.length + 1);
     return levels.map((level) => Math.min(level, 1));
+  }
+
+  private tooMany(): TooManyLevels {
+    return new TooManyLevels(`more than ${this.maxLevels} levels at ${this.samplesPerSecond} per second`);
   }
 
   private startOf(window: number): number {

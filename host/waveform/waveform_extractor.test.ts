@@ -5,11 +5,12 @@ import { ENGINE_CHANNEL, ErrorCode, EXTRACT_PROGRESS_CHANNEL } from '../../proto
 import { SHARED_STORAGE } from '../../protocol/device_paths';
 import { isDouble, numberOf, type ChannelValue } from '../../protocol/values';
 import { MethodRegistry, type CallContext } from '../channel/registry';
-import { generateAudio, testStorage, type TestStorage } from '../transcoder/test_media';
+import { generateAudio, testStorage, writePlaylist, type TestStorage } from '../transcoder/test_media';
 import { registerWaveformExtractor, type WaveformExtractor } from './waveform_extractor';
 
 const SONG = `${SHARED_STORAGE}/Music/song.wav`; // 2.5 s at 48 kHz: 1 s of silence, then a full-scale tone
 const TEXT = `${SHARED_STORAGE}/Music/notes.mp3`;
+const PLAYLIST = `${SHARED_STORAGE}/Music/playlist.mp3`; // an HLS playlist naming a WAV outside the mounts
 
 interface ProgressCall {
   channel: string;
@@ -33,9 +34,9 @@ describe('extractWave', () => {
   let stateDir: string;
   const extractors: WaveformExtractor[] = [];
 
-  function extractor(ffmpegPath = '') {
+  function extractor(ffmpegPath = '', maxLevels?: number) {
     const registry = new MethodRegistry();
-    extractors.push(registerWaveformExtractor(registry, storage.dfs, { stateDir, ffmpegPath }));
+    extractors.push(registerWaveformExtractor(registry, storage.dfs, { stateDir, ffmpegPath, maxLevels }));
     return (args: Record<string, ChannelValue>, context: CallContext = recordingContext().context) =>
       registry.handle(ENGINE_CHANNEL, 'extractWave', { compress: 4, id: null, ...args }, context);
   }
@@ -47,6 +48,8 @@ describe('extractWave', () => {
     stateDir = path.join(storage.root, 'host');
     await generateAudio(storage.real(SONG), 'aevalsrc=if(lt(t\\,1)\\,0\\,0.99*sin(2*PI*441*t)):s=48000:d=2.5');
     await fs.writeFile(storage.real(TEXT), 'not audio at all\n'.repeat(100));
+    await fs.copyFile(storage.real(SONG), path.join(storage.root, 'outside.wav'));
+    await writePlaylist(storage.real(PLAYLIST), path.join(storage.root, 'outside.wav'));
   });
 
   afterAll(async () => {
@@ -101,8 +104,15 @@ describe('extractWave', () => {
     await expect(fromDisk({ path: song, samplePerSecond: 50 })).rejects.toMatchObject({ code: ErrorCode.failed });
   });
 
+  it('fails an extraction that would give more levels than a result may hold, and goes on serving', async () => {
+    const extract = extractor('', 100);
+    await expect(extract({ path: SONG, samplePerSecond: 41 })).rejects.toMatchObject({ code: ErrorCode.failed, message: expect.stringMatching(/more than 100 levels/) });
+    expect(levels(await extract({ path: SONG, samplePerSecond: 40 }))).toHaveLength(100);
+  });
+
   it.each([
     ['a file that is not audio', { path: TEXT, samplePerSecond: 10 }, ErrorCode.failed, /cannot decode/],
+    ['a playlist of files outside the mounts', { path: PLAYLIST, samplePerSecond: 10 }, ErrorCode.failed, /cannot decode/],
     ['a missing file', { path: `${SHARED_STORAGE}/Music/missing.mp3`, samplePerSecond: 10 }, ErrorCode.notFound, /not a file/],
     ['a path outside the mounts', { path: '/etc/passwd', samplePerSecond: 10 }, ErrorCode.denied, /outside every mount/],
     ['no windows per second', { path: SONG, samplePerSecond: 0 }, ErrorCode.badArguments, /samplePerSecond/],

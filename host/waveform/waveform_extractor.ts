@@ -9,7 +9,7 @@ import { tagged } from '../log';
 import type { DeviceFileSystem } from '../storage/mounts';
 import { ffmpegBinary } from '../transcoder/ffmpeg_binary';
 import { decodeMono, DecodeFailed } from './pcm_decoder';
-import { PeakWindows } from './peak_windows';
+import { PeakWindows, TooManyLevels } from './peak_windows';
 import { WaveCache, type WaveKey } from './wave_cache';
 
 // "extractWave": the peak level of every 1/samplePerSecond s of a file's audio, in file
@@ -20,6 +20,8 @@ export interface WaveformExtractorOptions {
   stateDir: string;
   /** FFmpeg binary; empty means the one the npm package ships. */
   ffmpegPath: string;
+  /** Most levels one extraction may give (16 million, about 6 minutes at 44100 per second). */
+  maxLevels?: number;
 }
 
 export interface WaveformExtractor {
@@ -30,6 +32,8 @@ export interface WaveformExtractor {
 /** Decoding rate: every window of up to 44100 per second holds at least one sample. */
 const DECODE_RATE = 44100;
 const PROGRESS_ID = 2;
+/** A longer list would not fit the host's memory or one reply: V8 gives up on arrays of some 130 million numbers. */
+const MAX_LEVELS = 16_000_000;
 
 /** Sends whole-percent progress to the page, each value once and never backwards. */
 class ProgressReporter {
@@ -63,7 +67,7 @@ export function registerWaveformExtractor(
 
   async function decodeLevels(file: string, samplesPerSecond: number, progress: ProgressReporter | undefined): Promise<Float32Array> {
     const binary = await ffmpegBinary(options.ffmpegPath);
-    const windows = new PeakWindows(DECODE_RATE, samplesPerSecond);
+    const windows = new PeakWindows(DECODE_RATE, samplesPerSecond, options.maxLevels ?? MAX_LEVELS);
     let expected = 0;
     const handlers = {
       onSamples: (samples: Float32Array) => {
@@ -113,6 +117,7 @@ export function registerWaveformExtractor(
         levels = await decodeLevels(file, samplesPerSecond, progress);
       } catch (e) {
         if (e instanceof DecodeFailed) throw new ChannelFailure(ErrorCode.failed, `cannot decode ${JSON.stringify(devicePath)}: ${e.message}`);
+        if (e instanceof TooManyLevels) throw new ChannelFailure(ErrorCode.failed, `the waveform of ${JSON.stringify(devicePath)} would hold ${e.message}`);
         throw new ChannelFailure(ErrorCode.failed, `extraction of ${JSON.stringify(devicePath)} failed: ${(e as Error).message}`);
       }
       await cache.put(key, levels).catch((e: Error) => log.warn(`cannot cache the waveform of ${devicePath}: ${e.message}`));
