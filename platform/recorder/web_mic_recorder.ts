@@ -72,15 +72,15 @@ export class WebMicRecorder implements MicRecorder {
     checkOptions(options);
     if (this.running || this.starting) throw new Error('a recording is running already');
     this.starting = true;
+    let capture: AudioWorkletNode | undefined;
     try {
       await this.open();
       const stream = this.stream!;
       const ctx = await runningAudioContext();
       await loadCaptureWorklet(ctx);
-      const reply = await this.channel.invokeMethod('start', { path: options.path, sampleRate: options.sampleRate, numChannels: options.numChannels });
-      if (typeof reply !== 'number') throw new Error('the host gave no recording id');
+      // Everything that can fail on the page is made before the host opens the file.
       const source = ctx.createMediaStreamSource(stream);
-      const capture = new AudioWorkletNode(ctx, CAPTURE_PROCESSOR, {
+      const node = new AudioWorkletNode(ctx, CAPTURE_PROCESSOR, {
         numberOfInputs: 1,
         numberOfOutputs: 0,
         channelCount: options.numChannels,
@@ -88,17 +88,22 @@ export class WebMicRecorder implements MicRecorder {
         channelInterpretation: 'speakers',
         processorOptions: { channels: options.numChannels, batchFrames: BATCH_FRAMES },
       });
+      capture = node;
       const resampler = new StreamingResampler(ctx.sampleRate, options.sampleRate, options.numChannels);
+      const reply = await this.channel.invokeMethod('start', { path: options.path, sampleRate: options.sampleRate, numChannels: options.numChannels });
+      if (typeof reply !== 'number') throw new Error('the host gave no recording id');
       const upload = new RecordingUpload(this.channel, reply, chunkBytesOf(options));
       const finished = new Promise<void>((resolve) => {
-        capture.port.onmessage = (event: MessageEvent<CaptureMessage>) => {
+        node.port.onmessage = (event: MessageEvent<CaptureMessage>) => {
           if (event.data === 'finished') resolve();
           else upload.push(toPcm16(resampler.process(event.data)));
         };
       });
-      source.connect(capture);
-      this.running = { path: options.path, hostId: reply, source, capture, resampler, upload, finished };
+      source.connect(node);
+      this.running = { path: options.path, hostId: reply, source, capture: node, resampler, upload, finished };
     } catch (e) {
+      // Ends the capture processor, which would otherwise run on for good.
+      capture?.port.postMessage('finish');
       this.releaseMicrophone();
       throw e;
     } finally {

@@ -181,8 +181,13 @@ describe('audio engine in Chromium', () => {
       await s.page.evaluate(() => window.engineLab!.clearCallbacks());
       await command('playSound', { id });
       await s.page.waitForTimeout(600);
+      await command('seekTo', { id, pos: 3 });
+      await s.page.waitForTimeout(200);
       await command('pauseSound', { id });
       const seen = await callbacks();
+      const afterSeek = seen.map((c) => c.args as { position?: number }).filter((a) => a.position !== undefined && a.position >= 3);
+      expect(afterSeek.length).toBeGreaterThan(5);
+      expect(afterSeek.at(-1)!.position).toBeGreaterThan(3.1);
       const levels = seen.filter((c) => c.method === 'updateBufferVStream').map((c) => (c.args as { db: number }).db);
       expect(levels.length).toBeGreaterThanOrEqual(5);
       expect(Math.max(...levels)).toBeGreaterThan(-15);
@@ -192,6 +197,76 @@ describe('audio engine in Chromium', () => {
       expect(median).toBeGreaterThanOrEqual(10);
       expect(median).toBeLessThanOrEqual(20);
       await command('dispose', { id });
+    });
+
+    it('sends nothing for a sound disposed while its command was under way, and answers that command not_found', async () => {
+      const id = (await command('loadSound', { path: `${FOLDER}/tone440.wav` })).value as number;
+      await command('initStream', { id });
+      await command('activateNoise', { id, isEnable: true });
+      await s.page.evaluate(() => window.engineLab!.clearCallbacks());
+      const raced = await s.page.evaluate(async (i) => {
+        const lab = window.engineLab!;
+        const answer = (p: Promise<unknown>) =>
+          p.then(
+            () => 'ok',
+            (e: { code?: string }) => e.code ?? 'no code',
+          );
+        const play = answer(lab.command('playSound', { id: i }));
+        // The play is waiting for the audio thread now.
+        for (let n = 0; n < 5; n++) await Promise.resolve();
+        await lab.command('dispose', { id: i });
+        const playAnswer = await play;
+        await new Promise((r) => setTimeout(r, 150));
+        return { playAnswer, after: lab.callbacks().filter((c) => c.channel.endsWith(`/${i}/stream`)) };
+      }, id);
+      expect(raced).toEqual({ playAnswer: 'not_found', after: [] });
+    });
+
+    it.each([
+      ['a player first, then the engine', ['player', 'engine']],
+      ['the engine first, then a player', ['engine', 'player']],
+    ])('shares one context with time-stretching players: %s', async (_name, order) => {
+      const page = await s.context.newPage();
+      const path = `${FOLDER}/short.mp3`;
+      const steps = {
+        player: async () => {
+          await page.evaluate(() => (location.hash = '#/dev/player_lab'));
+          await page.waitForFunction(() => window.playerLab !== undefined);
+          return page.evaluate(async (p) => {
+            const lab = window.playerLab!;
+            const [id] = lab.create();
+            await lab.load(id, 'file', p);
+            await lab.run(id, 'play');
+            const answer = await lab.set(id, 'speed', 1.3).then(
+              () => 'stretched',
+              (e: Error) => e.message,
+            );
+            await lab.run(id, 'release');
+            return answer;
+          }, path);
+        },
+        engine: async () => {
+          await page.evaluate(() => (location.hash = '#/dev/engine_lab'));
+          await page.waitForFunction(() => window.engineLab !== undefined);
+          return page.evaluate(async (p) => {
+            const lab = window.engineLab!;
+            try {
+              await lab.command('dispose', { id: (await lab.command('loadSound', { path: p })) as number });
+              return 'loaded';
+            } catch (e) {
+              return (e as Error).message;
+            }
+          }, path);
+        },
+      };
+      try {
+        await page.goto(`${s.host.origin}/?token=${s.host.token}#/`);
+        const answers = [];
+        for (const step of order as ('player' | 'engine')[]) answers.push(await steps[step]());
+        expect(answers).toEqual((order as string[]).map((step) => (step === 'player' ? 'stretched' : 'loaded')));
+      } finally {
+        await page.close();
+      }
     });
 
     it.each([

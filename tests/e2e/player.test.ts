@@ -146,6 +146,18 @@ describe('audio file player in Chromium', () => {
     await lab('run', id, 'release');
   });
 
+  it('plays from a position sought after a stop once it has loaded again', async () => {
+    const [id] = await lab<number[]>('create');
+    await lab('load', id, 'file', `${FOLDER}/tone.wav`);
+    await lab('run', id, 'play');
+    await lab('run', id, 'stop');
+    await lab('seek', id, 1500);
+    await lab('run', id, 'play');
+    await expect.poll(async () => (await status(id)).state, { timeout: 5000 }).toBe('ready');
+    expect((await status(id)).positionMs).toBeGreaterThanOrEqual(1500);
+    await lab('run', id, 'release');
+  });
+
   it('changes speed and pitch while it plays and goes back to plain playback at 1', async () => {
     const [id] = await lab<number[]>('create');
     await lab('load', id, 'file', `${FOLDER}/short.mp3`);

@@ -1,3 +1,5 @@
+import { ErrorCode } from '../../../protocol/channels';
+import { PlatformException } from '../../channel/platform_exception';
 import type { PcmStore } from './pcm_store';
 import { SerialQueue } from './serial_queue';
 import type { SoundCallbacks } from './sound_callbacks';
@@ -16,7 +18,12 @@ export interface EngineSoundParts {
   release: () => void;
 }
 
-export class SoundDisposed extends Error {}
+/** A command's sound was disposed before the command took effect. */
+export class SoundDisposed extends PlatformException {
+  constructor() {
+    super(ErrorCode.notFound, 'the sound was disposed');
+  }
+}
 
 /**
  * One loaded sound: its PCM, stretch node and chain, its transport and its callbacks.
@@ -57,6 +64,7 @@ export class EngineSound {
   /** Resolves to the duration in seconds; waits for the end of decoding when the container gave none. */
   async duration(): Promise<number> {
     if (this.store.durationSeconds === undefined) await this.store.whenComplete();
+    if (this.disposed) throw new SoundDisposed();
     return this.store.durationSeconds ?? 0;
   }
 
@@ -127,6 +135,7 @@ export class EngineSound {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.callbacks.stop();
     this.chain.dispose();
     this.parts.release();
   }
@@ -145,7 +154,9 @@ export class EngineSound {
     if (this.disposed) return Promise.reject(new SoundDisposed());
     return this.queue.run(async () => {
       if (this.disposed) throw new SoundDisposed();
-      return task();
+      const result = await task();
+      if (this.disposed) throw new SoundDisposed();
+      return result;
     });
   }
 }

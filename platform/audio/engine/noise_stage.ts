@@ -14,6 +14,7 @@ export class NoiseStage implements ChainStage {
   private enabled = false;
   private wet = 0.1;
   private playing = false;
+  private disposed = false;
 
   constructor(private readonly context: BaseAudioContext) {
     this.input = new GainNode(context);
@@ -39,6 +40,7 @@ export class NoiseStage implements ChainStage {
   }
 
   private update(): void {
+    if (this.disposed) return;
     const audible = this.enabled && this.playing;
     if (audible && !this.source) {
       this.source = new AudioBufferSourceNode(this.context, { buffer: pinkNoiseBuffer(this.context), loop: true });
@@ -53,6 +55,7 @@ export class NoiseStage implements ChainStage {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.source?.stop();
     this.source?.disconnect();
     for (const n of [this.input, this.output, this.level]) n.disconnect();

@@ -3,14 +3,20 @@ import { double, type ChannelMap } from '../../../protocol/values';
 /** Sends one call on the sound's callback channel; the reply does not matter. */
 export type CallbackSend = (method: string, args: ChannelMap) => void;
 
-/** A sound's callbacks; silent until the app asks for them ("initStream"). */
+/** A sound's callbacks; silent until the app asks for them ("initStream") and for good once stopped. */
 export class SoundCallbacks {
   private enabled = false;
+  private stopped = false;
 
   constructor(private readonly send: CallbackSend) {}
 
   start(): void {
-    this.enabled = true;
+    this.enabled = !this.stopped;
+  }
+
+  stop(): void {
+    this.stopped = true;
+    this.enabled = false;
   }
 
   position(seconds: number): void {

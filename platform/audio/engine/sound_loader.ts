@@ -23,8 +23,9 @@ export interface LoadRequest {
 export async function loadEngineSound(request: LoadRequest): Promise<EngineSound> {
   const { context } = request;
   const acquiring = acquireStretch(context);
-  // Blocks go to the node in the order they come, once it exists.
-  const store = new PcmStore(context.sampleRate, (channels) => void acquiring.then((node) => node.addBuffers(channels)));
+  // Blocks go to the node in the order they come, once it exists; a node that never
+  // comes fails the load below.
+  const store = new PcmStore(context.sampleRate, (channels) => void acquiring.then((node) => node.addBuffers(channels), () => undefined));
   const abort = new AbortController();
   let node;
   try {

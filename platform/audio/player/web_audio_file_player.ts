@@ -100,7 +100,7 @@ export class WebAudioFilePlayer implements AudioFilePlayer {
     if (this.released) return;
     this.setPlaying(true);
     if (this.processingState === 'idle' && this.source && !this.buffer) {
-      this.load(this.source).catch(() => undefined);
+      this.load(this.source, this.base).catch(() => undefined);
       return;
     }
     this.reconcile();
@@ -171,13 +171,14 @@ export class WebAudioFilePlayer implements AudioFilePlayer {
     this.setState('idle');
   }
 
-  private async load(source: PlayerSource): Promise<Duration | null> {
+  /** Loads `source`; playback is to start at `from` seconds (a reload keeps a position sought after a stop). */
+  private async load(source: PlayerSource, from = 0): Promise<Duration | null> {
     if (this.released) throw new Error('the player was released');
     const load = ++this.loads;
     this.unload();
     this.source = source;
     this.known = null;
-    this.base = 0;
+    this.base = from;
     this.setState('loading');
     const ctx = this.context ?? sharedAudioContext();
     let buffer: AudioBuffer;
