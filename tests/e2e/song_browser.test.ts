@@ -4,7 +4,7 @@ import path from 'node:path';
 import ffmpeg from '@ffmpeg-installer/ffmpeg';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { double, isChannelMap, type ChannelMap, type ChannelValue } from '../../protocol/values';
-import type { Locator } from 'playwright-core';
+import type { Locator, Request } from 'playwright-core';
 import { startSession, type Session } from './harness';
 
 const ctx = { invoke: async () => null };
@@ -249,6 +249,32 @@ describe('song browser', () => {
     expect(await nextEnabled()).toBe(false);
     await rowNamed('rec_1').click();
     expect(await nextEnabled()).toBe(true);
+  });
+
+  it('draws the artwork of search and sub-list rows from the store the browser was given', async () => {
+    const asked: string[] = [];
+    const onRequest = (r: Request) => {
+      if (r.url().includes('/api/artwork')) asked.push(r.url());
+    };
+    s.page.on('request', onRequest);
+    try {
+      await s.page.getByTestId('library-generated').click();
+      await openCaller('deck');
+      await browser().getByTestId('search-icon').click();
+      const search = s.page.getByTestId('search-audio-view');
+      await search.getByTestId('song-row').first().waitFor();
+      expect(await search.locator('img[src^="/api/artwork"]').count()).toBe(0);
+      await search.getByTestId('back-glyph').click();
+      await showPage(2);
+      await page().getByTestId('audio-row').first().click();
+      const sub = s.page.getByTestId('song-view-by-type');
+      await sub.getByTestId('song-row').first().waitFor();
+      expect(await sub.locator('img[src^="/api/artwork"]').count()).toBe(0);
+      await s.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      expect(asked).toEqual([]);
+    } finally {
+      s.page.off('request', onRequest);
+    }
   });
 
   it('builds only the rows in view of 10 000 songs', async () => {

@@ -9,6 +9,7 @@ import { useBackHandler } from '../../ui/use_back_handler';
 import { lang } from '../../vars/globals';
 import { StyledText } from '../../widgets/text/styled_text';
 import { FontFamily } from '../../../fonts/font_families';
+import { MediaStoreContext } from './media_store_context';
 import { MEDIA_SONG_ROW_HEIGHT, MediaSongRow } from './media_song_row';
 import { ProgressIndicator } from './progress_indicator';
 import { screenText } from './screen_text';
@@ -75,52 +76,54 @@ export function SearchAudioView({ onSelect, mediaStore }: SearchAudioViewProps) 
 
   const hint = lang.slot(76);
   return (
-    <div data-testid="search-audio-view" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#26272b', ...screenText }}>
-      <SongScreenBar onBack={close}>
-        <div style={{ position: 'relative', borderBottom: `0.2px solid ${Color.white.withOpacity(0.7).toCss()}` }}>
-          {text === '' && (
-            <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
-              <StyledText text={hint.text} style={hint.style} scale={hint.scale} direction="ltr" />
-            </div>
+    <MediaStoreContext.Provider value={mediaStore}>
+      <div data-testid="search-audio-view" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#26272b', ...screenText }}>
+        <SongScreenBar onBack={close}>
+          <div style={{ position: 'relative', borderBottom: `0.2px solid ${Color.white.withOpacity(0.7).toCss()}` }}>
+            {text === '' && (
+              <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
+                <StyledText text={hint.text} style={hint.style} scale={hint.scale} direction="ltr" />
+              </div>
+            )}
+            <input
+              ref={field}
+              data-testid="search-field"
+              type="text"
+              dir="ltr"
+              enterKeyHint="search"
+              aria-label={hint.text}
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') submit();
+              }}
+              style={{
+                width: '100%',
+                boxSizing: 'border-box',
+                background: 'transparent',
+                border: 'none',
+                outline: 'none',
+                color: Color.white.toCss(),
+                fontFamily: `"${FontFamily.montserrat}", sans-serif`,
+                fontSize: 16,
+                padding: '6px 0',
+              }}
+            />
+          </div>
+        </SongScreenBar>
+        <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+          {shown === null ? (
+            <ProgressIndicator color={Color.white} />
+          ) : (
+            <VirtualList
+              testId="song-list"
+              items={shown}
+              rowHeight={MEDIA_SONG_ROW_HEIGHT}
+              renderRow={(song, i) => <MediaSongRow song={song} separated={i < shown.length - 1} onTap={() => pick(song)} />}
+            />
           )}
-          <input
-          ref={field}
-          data-testid="search-field"
-          type="text"
-          dir="ltr"
-          enterKeyHint="search"
-          aria-label={hint.text}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') submit();
-          }}
-          style={{
-            width: '100%',
-            boxSizing: 'border-box',
-            background: 'transparent',
-            border: 'none',
-            outline: 'none',
-            color: Color.white.toCss(),
-            fontFamily: `"${FontFamily.montserrat}", sans-serif`,
-            fontSize: 16,
-            padding: '6px 0',
-          }}
-          />
         </div>
-      </SongScreenBar>
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        {shown === null ? (
-          <ProgressIndicator color={Color.white} />
-        ) : (
-          <VirtualList
-            testId="song-list"
-            items={shown}
-            rowHeight={MEDIA_SONG_ROW_HEIGHT}
-            renderRow={(song, i) => <MediaSongRow song={song} separated={i < shown.length - 1} onTap={() => pick(song)} />}
-          />
-        )}
       </div>
-    </div>
+    </MediaStoreContext.Provider>
   );
 }

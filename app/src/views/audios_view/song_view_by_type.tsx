@@ -7,6 +7,7 @@ import { Color } from '../../theme/color';
 import { BackScopeContext } from '../../ui/back_scope';
 import { useBackHandler } from '../../ui/use_back_handler';
 import type { SubListType } from './audios_view_state';
+import { MediaStoreContext } from './media_store_context';
 import { MEDIA_SONG_ROW_HEIGHT, MediaSongRow } from './media_song_row';
 import { ProgressIndicator } from './progress_indicator';
 import { SongScreenBar } from './song_screen_bar';
@@ -57,24 +58,26 @@ export function SongViewByType({ title, onSelect, type, mediaStore }: SongViewBy
   };
 
   return (
-    <div data-testid="song-view-by-type" data-type={type} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#26272b', ...screenText }}>
-      <SongScreenBar onBack={() => navigator.pop()}>
-        <div data-testid="sub-list-title" style={{ color: Color.white.toCss(), fontSize: 20, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {title}
+    <MediaStoreContext.Provider value={mediaStore}>
+      <div data-testid="song-view-by-type" data-type={type} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#26272b', ...screenText }}>
+        <SongScreenBar onBack={() => navigator.pop()}>
+          <div data-testid="sub-list-title" style={{ color: Color.white.toCss(), fontSize: 20, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {title}
+          </div>
+        </SongScreenBar>
+        <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+          {songs === null ? (
+            <ProgressIndicator color={Color.white} />
+          ) : (
+            <VirtualList
+              testId="song-list"
+              items={songs}
+              rowHeight={MEDIA_SONG_ROW_HEIGHT}
+              renderRow={(song, i) => <MediaSongRow song={song} separated={i < songs.length - 1} onTap={() => pick(song)} />}
+            />
+          )}
         </div>
-      </SongScreenBar>
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        {songs === null ? (
-          <ProgressIndicator color={Color.white} />
-        ) : (
-          <VirtualList
-            testId="song-list"
-            items={songs}
-            rowHeight={MEDIA_SONG_ROW_HEIGHT}
-            renderRow={(song, i) => <MediaSongRow song={song} separated={i < songs.length - 1} onTap={() => pick(song)} />}
-          />
-        )}
       </div>
-    </div>
+    </MediaStoreContext.Provider>
   );
 }
