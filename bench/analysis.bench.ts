@@ -2,7 +2,7 @@
 import ffmpeg from '@ffmpeg-installer/ffmpeg';
 import os from 'node:os';
 import path from 'node:path';
-import { decodePcm, ANALYSIS_RATE } from '../host/analysis/pcm_decoder';
+import { ANALYSIS_RATE, decodeForAnalysis } from '../host/analysis/file_analysis';
 import { PITCH_CLASS_NAMES } from '../host/analysis/key_estimate';
 import { TrackAnalysis } from '../host/analysis/track_analysis';
 import { writeFixtures } from '../tools/analysis_fixtures/generate';
@@ -56,7 +56,7 @@ export async function run(): Promise<void> {
   for (const truth of manifest.tracks) {
     const chunks: Float32Array[] = [];
     const t0 = performance.now();
-    await decodePcm(path.join(FIXTURE_FOLDER, truth.file), { ffmpegPath: ffmpeg.path, timeLimit: 120 }, (c) => chunks.push(c));
+    await decodeForAnalysis(path.join(FIXTURE_FOLDER, truth.file), { ffmpegPath: ffmpeg.path, timeLimit: 120 }, (c) => chunks.push(c));
     const t1 = performance.now();
     const analysis = new TrackAnalysis(ANALYSIS_RATE, true);
     for (const c of chunks) analysis.push(c);

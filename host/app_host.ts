@@ -17,7 +17,7 @@ import { registerPermissions } from './permissions/permission_methods';
 import { PermissionStore } from './permissions/permission_store';
 import { registerRecorder } from './recorder/register_recorder';
 import { FileService } from './storage/file_service';
-import { ffmpegBinary } from './transcoder/ffmpeg_binary';
+import { ffmpegBinary } from './ffmpeg/binaries';
 import { registerTranscoder } from './transcoder/transcoder';
 import { registerWaveformExtractor } from './waveform/waveform_extractor';
 import { DeviceFileSystem } from './storage/mounts';

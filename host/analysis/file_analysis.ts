@@ -1,6 +1,22 @@
 // Decodes an audio file and analyses it as the samples arrive.
-import { ANALYSIS_RATE, DecodeError, decodePcm } from './pcm_decoder';
+import { inputWhitelistOptions } from '../ffmpeg/input_formats';
+import { decodeMono, DecodeFailed } from '../ffmpeg/mono_decoder';
 import { TrackAnalysis, type TrackFindings } from './track_analysis';
+
+export const ANALYSIS_RATE = 11025;
+
+/** Demuxers FFmpeg may use for an upload: plain audio containers only. */
+const UPLOAD_INPUT = inputWhitelistOptions(['wav', 'w64', 'aiff', 'caf', 'mp3', 'flac', 'ogg', 'mov', 'matroska', 'aac', 'wv', 'ape', 'asf', 'amr']);
+
+/** The file could not be decoded as audio; `detail` holds FFmpeg's own words for the log. */
+export class DecodeError extends Error {
+  constructor(
+    message: string,
+    readonly detail = '',
+  ) {
+    super(message);
+  }
+}
 
 export interface FileAnalysisOptions {
   ffmpegPath: string;
@@ -10,13 +26,30 @@ export interface FileAnalysisOptions {
   signal?: AbortSignal;
 }
 
+/** Decodes `file` to mono samples at the analysis rate, handing each chunk on; resolves with the sample count. */
+export async function decodeForAnalysis(file: string, options: Omit<FileAnalysisOptions, 'withKey'>, onSamples: (samples: Float32Array) => void): Promise<number> {
+  const timeout = AbortSignal.timeout(options.timeLimit * 1000);
+  const signal = options.signal ? AbortSignal.any([options.signal, timeout]) : timeout;
+  let count = 0;
+  const handlers = {
+    onSamples: (samples: Float32Array) => {
+      count += samples.length;
+      onSamples(samples);
+    },
+  };
+  try {
+    await decodeMono(options.ffmpegPath, file, ANALYSIS_RATE, handlers, signal, UPLOAD_INPUT);
+  } catch (e) {
+    if (timeout.aborted) throw new DecodeError(`decoding took longer than ${options.timeLimit} s`);
+    if (e instanceof DecodeFailed) throw new DecodeError('the upload is not a readable audio file', e.message);
+    throw e;
+  }
+  return count;
+}
+
 export async function analyseFile(file: string, options: FileAnalysisOptions): Promise<TrackFindings> {
   const analysis = new TrackAnalysis(ANALYSIS_RATE, options.withKey);
-  const samples = await decodePcm(
-    file,
-    { ffmpegPath: options.ffmpegPath, timeLimit: options.timeLimit, signal: options.signal },
-    (chunk) => analysis.push(chunk),
-  );
+  const samples = await decodeForAnalysis(file, options, (chunk) => analysis.push(chunk));
   if (samples === 0) throw new DecodeError('the upload holds no audio');
   return analysis.finish();
 }

@@ -4,7 +4,7 @@ import { sendError } from '../http/respond';
 import type { Route } from '../http/server';
 import type { Logger } from '../log';
 import { PathRefused, type DeviceFileSystem } from '../storage/mounts';
-import { decoderBinaries } from './decoder_binaries';
+import { ffmpegBinary, ffprobeBinary } from '../ffmpeg/binaries';
 import { startDecode, type DecodeProcess } from './pcm_decode_process';
 import { DEFAULT_PCM_RATE, MAX_PCM_RATE, MIN_PCM_RATE, PCM_CHANNELS, PcmHeader } from './pcm_format';
 import { probeDuration } from './probe_duration';
@@ -51,7 +51,7 @@ function firstData(decode: DecodeProcess): Promise<FirstData> {
  * decoded. The container's duration, when it has one, is in a header before the body.
  */
 export function pcmRoute(dfs: DeviceFileSystem, options: PcmRouteOptions): Route {
-  const binaries = decoderBinaries(options.ffmpegPath, options.ffprobePath);
+  const binaries = Promise.all([ffmpegBinary(options.ffmpegPath), ffprobeBinary(options.ffprobePath)]).then(([ffmpeg, ffprobe]) => ({ ffmpeg, ffprobe }));
   return {
     method: 'GET',
     path: '/api/pcm',

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { INPUT_WHITELIST_OPTIONS } from '../transcoder/input_formats';
+import { INPUT_WHITELIST_OPTIONS } from '../ffmpeg/input_formats';
 
 const PROBE_TIME_LIMIT_MS = 5000;
 

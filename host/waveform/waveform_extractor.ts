@@ -7,8 +7,8 @@ import { badArguments, ChannelFailure } from '../channel/failure';
 import type { CallContext, MethodRegistry } from '../channel/registry';
 import { tagged } from '../log';
 import type { DeviceFileSystem } from '../storage/mounts';
-import { ffmpegBinary } from '../transcoder/ffmpeg_binary';
-import { decodeMono, DecodeFailed } from './pcm_decoder';
+import { ffmpegBinary } from '../ffmpeg/binaries';
+import { decodeMono, DecodeFailed } from '../ffmpeg/mono_decoder';
 import { PeakWindows, TooManyLevels } from './peak_windows';
 import { WaveCache, type WaveKey } from './wave_cache';
 

@@ -5,7 +5,11 @@
 const INPUT_FORMATS = [
   'wav', 'w64', 'aiff', 'caf', 'au', 'mp3', 'aac', 'ac3', 'eac3', 'dts', 'flac', 'ogg', 'mov', 'matroska',
   'asf', 'wv', 'ape', 'tta', 'mpc', 'mpc8', 'dsf', 'amr', 'avi', 'flv', 'mpegts', 'mpeg',
-].join(',');
+];
 
-/** Options to put before an `-i`, so that reading the input opens nothing but that file. */
-export const INPUT_WHITELIST_OPTIONS: readonly string[] = ['-protocol_whitelist', 'file', '-format_whitelist', INPUT_FORMATS];
+/** Options to put before an `-i`, so that reading the input opens nothing but that file (of one of `formats`). */
+export function inputWhitelistOptions(formats: readonly string[] = INPUT_FORMATS): string[] {
+  return ['-protocol_whitelist', 'file', '-format_whitelist', formats.join(',')];
+}
+
+export const INPUT_WHITELIST_OPTIONS: readonly string[] = inputWhitelistOptions();

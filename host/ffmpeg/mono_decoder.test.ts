@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ffmpegPath, generateAudio } from '../transcoder/test_media';
-import { decodeMono } from './pcm_decoder';
+import { decodeMono } from './mono_decoder';
 
 describe('decodeMono', () => {
   let root: string;

@@ -1,6 +1,6 @@
 import os from 'node:os';
-import { exitProblem, startFfmpeg } from '../transcoder/ffmpeg_process';
-import { INPUT_WHITELIST_OPTIONS } from '../transcoder/input_formats';
+import { exitProblem, startFfmpeg } from './ffmpeg_process';
+import { INPUT_WHITELIST_OPTIONS } from './input_formats';
 
 // Decodes the first audio stream of a file to mono 32-bit float samples at a fixed rate,
 // handed over chunk by chunk as FFmpeg writes them to its stdout.
@@ -28,6 +28,7 @@ export async function decodeMono(
   sampleRate: number,
   handlers: DecodeHandlers,
   signal: AbortSignal,
+  inputOptions: readonly string[] = INPUT_WHITELIST_OPTIONS,
 ): Promise<void> {
   signal.throwIfAborted();
   let carry = Buffer.alloc(0);
@@ -37,7 +38,7 @@ export async function decodeMono(
   let failure: unknown;
   const ffmpeg = startFfmpeg(
     binary,
-    ['-hide_banner', '-nostdin', ...INPUT_WHITELIST_OPTIONS, '-i', file, '-map', '0:a:0', '-vn',
+    ['-hide_banner', '-nostdin', ...inputOptions, '-i', file, '-map', '0:a:0', '-vn',
       '-ac', '1', '-ar', String(sampleRate), '-f', SAMPLE_FORMAT, 'pipe:1'],
     {
       onStdout: (chunk) => {

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import type { Writable } from 'node:stream';
 
 // One FFmpeg process, run without a shell and without stdin.
 
@@ -17,8 +18,10 @@ export interface FfmpegProcess {
 }
 
 export interface FfmpegIo {
-  /** Receives stdout; without it stdout is discarded. */
+  /** Receives stdout; without it (or `stdout`) stdout is discarded. */
   onStdout?: (chunk: Buffer) => void;
+  /** Where stdout is piped, with back-pressure; ended when FFmpeg's stdout ends. */
+  stdout?: Writable;
   /** Receives stderr text as it comes. */
   onStderr?: (text: string) => void;
 }
@@ -28,7 +31,7 @@ const STDERR_TAIL = 4096;
 export function startFfmpeg(binary: string, args: readonly string[], io: FfmpegIo = {}): FfmpegProcess {
   const child = spawn(binary, args, {
     shell: false,
-    stdio: ['ignore', io.onStdout ? 'pipe' : 'ignore', 'pipe'],
+    stdio: ['ignore', io.onStdout || io.stdout ? 'pipe' : 'ignore', 'pipe'],
     windowsHide: true,
   });
   let tail = '';
@@ -38,6 +41,7 @@ export function startFfmpeg(binary: string, args: readonly string[], io: FfmpegI
     tail = (tail + text).slice(-STDERR_TAIL);
   });
   if (io.onStdout) child.stdout?.on('data', io.onStdout);
+  if (io.stdout) child.stdout?.pipe(io.stdout);
   const exited = new Promise<FfmpegExit>((resolve) => {
     child.once('error', (startError) => resolve({ code: null, signal: null, stderrTail: tail, startError }));
     child.once('close', (code, signal) => resolve({ code, signal, stderrTail: tail }));
