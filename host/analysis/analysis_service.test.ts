@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { renderTrack } from '../../tools/analysis_fixtures/arrangement';
-import { encodeWav16 } from '../../tools/analysis_fixtures/wav';
+import { encodeWav } from '../../tools/assets/dsp/wav';
 import { MethodRegistry } from '../channel/registry';
 import { HostServer } from '../http/server';
 import type { Logger } from '../log';
@@ -69,9 +69,8 @@ describe('analysis service', () => {
   let wav: Buffer;
   beforeAll(async () => {
     root = await fs.mkdtemp(path.join(os.tmpdir(), 'analysis-service-'));
-    wav = encodeWav16(
-      renderTrack({ bpm: 123.45, style: 'house', key: { tonic: 9, mode: 'minor' }, seconds: 20, seed: 3, humanizeMs: 0, breakdown: false }, 16000),
-    );
+    const track = renderTrack({ bpm: 123.45, style: 'house', key: { tonic: 9, mode: 'minor' }, seconds: 20, seed: 3, humanizeMs: 0, breakdown: false }, 16000);
+    wav = encodeWav([track.data], track.rate);
     running = await startService(root, { maxUploadBytes: 1024 * 1024 });
   });
   afterAll(async () => {

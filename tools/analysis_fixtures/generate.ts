@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { renderTrack } from './arrangement';
 import { FIXTURE_RATE, FIXTURES, truthOf, type FixtureSpec, type FixtureTruth } from './fixture_set';
-import { encodeWav16 } from './wav';
+import { encodeWav } from '../assets/dsp/wav';
 
 export const MANIFEST_NAME = 'manifest.json';
 
@@ -26,7 +26,7 @@ async function generatorFingerprint(): Promise<string> {
 }
 
 export function renderFixtureWav(spec: FixtureSpec): Buffer {
-  return encodeWav16(renderTrack(spec, FIXTURE_RATE));
+  return encodeWav([renderTrack(spec, FIXTURE_RATE).data], FIXTURE_RATE);
 }
 
 async function exists(file: string): Promise<boolean> {
