@@ -61,6 +61,7 @@ export class PlainVoice implements PlayerVoice {
 export class StretchedVoice implements PlayerVoice {
   readonly kind = 'stretched';
   private sounding = false;
+  private latest: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly node: StretchNode,
@@ -80,11 +81,16 @@ export class StretchedVoice implements PlayerVoice {
   start(offset: number, settings: VoiceSettings): void {
     if (!this.sounding) this.node.connect(this.output);
     this.sounding = true;
-    void this.node.schedule({ active: true, input: offset, ...this.change(settings) });
+    this.latest = this.node.schedule({ active: true, input: offset, ...this.change(settings) });
   }
 
   update(settings: VoiceSettings): void {
-    if (this.sounding) void this.node.schedule(this.change(settings));
+    if (this.sounding) this.latest = this.node.schedule(this.change(settings));
+  }
+
+  /** Settles once the node has taken the latest start or update. */
+  get settled(): Promise<unknown> {
+    return this.latest;
   }
 
   stop(): void {

@@ -211,6 +211,8 @@ export class WebAudioFilePlayer implements AudioFilePlayer {
     if (slot && this.wantsStretch()) {
       await slot.ready;
       if (slot.failed) throw new Error('speed and pitch cannot be changed: the time-stretch node did not start');
+      // Settles once the node has the new settings, so an offline render starts with them.
+      await slot.voice?.settled;
     }
   }
 
