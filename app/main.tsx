@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, useState, useSyncExternalStore } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ChannelBoxStore } from '../platform/box_store/channel_box_store';
 import { startNativeSide } from '../platform/bootstrap';
@@ -9,6 +9,7 @@ import { HostStatusBanner } from './host_status_banner';
 import './fonts/fonts';
 import { installBackKeys } from './src/ui/back_dispatcher';
 import { HiveDB } from './src/db/hive_db';
+import { useValueListenable } from './src/ui/use_listenable';
 
 const native = startNativeSide();
 HiveDB.init(new ChannelBoxStore());
@@ -25,13 +26,7 @@ function useHash(): string {
 }
 
 function Root() {
-  const status = useSyncExternalStore(
-    (cb) => {
-      native.link.status.addListener(cb);
-      return () => native.link.status.removeListener(cb);
-    },
-    () => native.link.status.value,
-  );
+  const status = useValueListenable(native.link.status);
   const hash = useHash();
   const devName = /^#\/dev\/(\w+)/.exec(hash)?.[1];
   const DevPage = devName ? devPages[devName] : undefined;

@@ -1,19 +1,5 @@
-import type { PaintContext } from '../app/src/painter/wave_painter';
 import { DetailStripPainter } from '../app/src/widgets/wave/detail_strip_painter';
-
-/** Counts bars, drawing nothing. */
-class CountingContext implements PaintContext {
-  strokeStyle: string | CanvasGradient | CanvasPattern = '';
-  lineWidth = 1;
-  lineCap: CanvasLineCap = 'butt';
-  segments = 0;
-  beginPath(): void {}
-  moveTo(): void {
-    this.segments++;
-  }
-  lineTo(): void {}
-  stroke(): void {}
-}
+import { CountingContext } from './counting_context';
 
 function levels(n: number): number[] {
   return Array.from({ length: n }, (_, i) => (0.5 + 0.5 * Math.sin(i / 50)) * ((i * 7919) % 101) / 100);

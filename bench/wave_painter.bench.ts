@@ -1,22 +1,6 @@
-import { WavePainter, type PaintContext } from '../app/src/painter/wave_painter';
+import { WavePainter } from '../app/src/painter/wave_painter';
 import { Color } from '../app/src/theme/color';
-
-/** Counts what the painter asks of the canvas, drawing nothing. */
-class CountingContext implements PaintContext {
-  strokeStyle: string | CanvasGradient | CanvasPattern = '';
-  lineWidth = 1;
-  lineCap: CanvasLineCap = 'butt';
-  segments = 0;
-  strokes = 0;
-  beginPath(): void {}
-  moveTo(): void {
-    this.segments++;
-  }
-  lineTo(): void {}
-  stroke(): void {
-    this.strokes++;
-  }
-}
+import { CountingContext } from './counting_context';
 
 function levels(n: number): number[] {
   let seed = 7;

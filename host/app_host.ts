@@ -1,7 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { ENGINE_CHANNEL, HOST_CHANNEL } from '../protocol/channels';
-import { APP_FOLDER, CACHE_DIR, DOCUMENTS_DIR, SHARED_STORAGE } from '../protocol/device_paths';
+import { APP_FOLDER, CACHE_DIR, DOCUMENTS_DIR, isWithin, SHARED_STORAGE } from '../protocol/device_paths';
 import { ensureDemoLibrary } from '../tools/demo_library/ensure_demo_library';
 import { AnalysisService } from './analysis/analysis_service';
 import { registerBoxStore } from './box_store/register_box_store';
@@ -25,8 +25,6 @@ import { DeviceFileSystem } from './storage/mounts';
 export interface RunningHost {
   origin: string;
   token: string;
-  /** The host's own state folder (not visible to the app). */
-  stateDir: string;
   settings: HostSettings;
   dfs: DeviceFileSystem;
   registry: MethodRegistry;
@@ -46,7 +44,6 @@ export type StopHook = () => Promise<void> | void;
 
 export async function startHost({ settings, pageRoot }: StartOptions): Promise<RunningHost> {
   const log = tagged('host');
-  await fs.mkdir(settings.dataRoot, { recursive: true });
   const stateDir = path.join(settings.dataRoot, 'host');
   await fs.mkdir(stateDir, { recursive: true });
   const dfs = DeviceFileSystem.forDataRoot(settings.dataRoot, settings.musicFolders);
@@ -71,8 +68,7 @@ export async function startHost({ settings, pageRoot }: StartOptions): Promise<R
   registerPermissions(registry, permissions);
   const mediaStore = registerMediaStore(registry, dfs, { stateDir, sdkVersion: settings.sdkVersion, permissions });
   for (const route of mediaStore.routes) server.addRoute(route);
-  const inSharedStorage = (p: string) => p === SHARED_STORAGE || p.startsWith(`${SHARED_STORAGE}/`);
-  const allowRead = (p: string) => !inSharedStorage(p) || mediaStore.canReadSharedStorage();
+  const allowRead = (p: string) => !isWithin(SHARED_STORAGE, p) || mediaStore.canReadSharedStorage();
   server.addRoute(fileRoute(dfs, allowRead));
   server.addRoute(pcmRoute(dfs, { ffmpegPath: settings.ffmpegPath, log: tagged('pcm'), allowRead }));
   stopHooks.push(() => mediaStore.close());
@@ -105,7 +101,6 @@ export async function startHost({ settings, pageRoot }: StartOptions): Promise<R
   return {
     origin,
     token,
-    stateDir,
     settings,
     dfs,
     registry,

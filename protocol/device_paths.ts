@@ -7,3 +7,8 @@ export const DOCUMENTS_DIR = `/data/user/0/${APP_PACKAGE}/files`;
 export const CACHE_DIR = `/data/user/0/${APP_PACKAGE}/cache`;
 /** The application's own folder tree on shared storage. */
 export const APP_FOLDER = `${SHARED_STORAGE}/music/Kelvanor`;
+
+/** Whether a device path is `folder` itself or lies below it. */
+export function isWithin(folder: string, devicePath: string): boolean {
+  return devicePath === folder || devicePath.startsWith(`${folder}/`);
+}

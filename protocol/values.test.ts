@@ -17,9 +17,10 @@ describe('channel values', () => {
     expect(() => decodeMessage('[1]')).toThrow();
     expect(() => decodeValue({ $double: 'x' })).toThrow(/malformed/);
     expect(() => decodeValue({ $double: 1, other: 2 })).toThrow(/malformed/);
-    const proto = decodeValue(JSON.parse('{"__proto__": {"polluted": 1}}')) as Record<string, unknown>;
+    const proto = decodeValue(JSON.parse('{"__proto__": {"polluted": 1}}'));
     expect(Object.getPrototypeOf(proto)).toBe(Object.prototype);
-    expect(Object.keys(proto)).toEqual(['__proto__']);
+    expect(Object.keys(proto as Record<string, unknown>)).toEqual(['__proto__']);
+    expect(JSON.stringify(encodeValue(proto))).toBe('{"__proto__":{"polluted":1}}');
   });
 
   it('round-trips calls and error replies', () => {

@@ -47,6 +47,11 @@ export function numberOf(value: unknown): number | undefined {
   return undefined;
 }
 
+/** Sets an own entry; a plain assignment to "__proto__" would replace the prototype instead. */
+export function setEntry<T>(map: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
 export function isChannelMap(value: unknown): value is ChannelMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Double);
 }
@@ -74,7 +79,7 @@ export function encodeValue(value: ChannelValue): unknown {
   for (const [k, v] of Object.entries(value)) {
     if (k === DOUBLE_TAG) throw new Error(`map key "${DOUBLE_TAG}" is reserved`);
     if (v === undefined) continue;
-    out[k] = encodeValue(v);
+    setEntry(out, k, encodeValue(v));
   }
   return out;
 }
@@ -97,8 +102,7 @@ export function decodeValue(data: unknown): ChannelValue {
       throw new Error('malformed double');
     }
     const out: ChannelMap = {};
-    // defineProperty, so a "__proto__" key stays an ordinary entry.
-    for (const k of keys) Object.defineProperty(out, k, { value: decodeValue(obj[k]), enumerable: true, writable: true, configurable: true });
+    for (const k of keys) setEntry(out, k, decodeValue(obj[k]));
     return out;
   }
   throw new Error(`not a channel value: ${typeof data}`);

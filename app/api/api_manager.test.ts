@@ -2,45 +2,21 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNativeSide, type RecordedCall } from '../../platform/channel/fake_native_side';
 import { setChannelMessenger } from '../../platform/channel/messenger';
 import type { AppDirectories } from '../../platform/files/app_directories';
-import type { FileSystem, FolderEntry } from '../../platform/files/file_system';
 import { HttpError, type FilePart, type WebClient } from '../../platform/web/web_client';
 import { HOST_CHANNEL } from '../../protocol/channels';
 import { isChannelMap } from '../../protocol/values';
+import { MemoryFileSystem } from '../src/utils/memory_file_system';
 import { ApiManager } from './api_manager';
 
 const ORIGIN = 'https://analysis.example.org';
 const CACHE = '/data/user/0/com.kelvanor.dj/cache';
 
-/** Only what the client uses: exists, deleteFile, readBytes. */
-class MemoryFiles implements FileSystem {
-  readonly files = new Map<string, Uint8Array>();
+/** Files in memory that log every path read. */
+class MemoryFiles extends MemoryFileSystem {
   readonly read: string[] = [];
-  async exists(path: string): Promise<boolean> {
-    return this.files.has(path);
-  }
-  async deleteFile(path: string): Promise<void> {
-    if (!this.files.delete(path)) throw new Error(`no file ${path}`);
-  }
-  async readBytes(path: string): Promise<Uint8Array> {
+  override readBytes(path: string): Promise<Uint8Array> {
     this.read.push(path);
-    const bytes = this.files.get(path);
-    if (!bytes) throw new Error(`no file ${path}`);
-    return bytes;
-  }
-  createFolder(): Promise<void> {
-    throw new Error('not used');
-  }
-  length(): Promise<number> {
-    throw new Error('not used');
-  }
-  list(): Promise<FolderEntry[]> {
-    throw new Error('not used');
-  }
-  writeBytes(): Promise<void> {
-    throw new Error('not used');
-  }
-  urlOf(path: string): string {
-    return path;
+    return super.readBytes(path);
   }
 }
 

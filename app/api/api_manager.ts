@@ -3,8 +3,9 @@ import { HostFileSystem, type FileSystem } from '../../platform/files/file_syste
 import { hostSettings } from '../../platform/host_settings';
 import { FetchWebClient, type WebClient } from '../../platform/web/web_client';
 import { FFMpeg } from '../src/ffmpeg/ffmpeg';
+import { fileNameOf } from '../src/utils/file_names';
 import { readAnalysis, readBpm, type AnalysisReply } from './analysis_reply';
-import { conversionCommand, fileNameOf, uploadFileFor, type UploadFile } from './upload_file';
+import { conversionCommand, uploadFileFor, type UploadFile } from './upload_file';
 
 export interface ApiManagerOptions {
   /** The analysis service's origin without a trailing "/"; the host's setting when absent. */

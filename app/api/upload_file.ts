@@ -1,4 +1,5 @@
 import { quotePath } from '../../platform/text/number_text';
+import { fileNameOf, stemOf } from '../src/utils/file_names';
 
 /** The converted track of one request: the name the service sees and where it lies. */
 export interface UploadFile {
@@ -6,17 +7,6 @@ export interface UploadFile {
   name: string;
   /** A path in the cache of this request alone. */
   path: string;
-}
-
-/** The part of `path` after its last "/". */
-export function fileNameOf(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
-/** The part of a file name before its first ".": "my.song.mp3" gives "my". */
-export function stemOf(fileName: string): string {
-  const dot = fileName.indexOf('.');
-  return dot < 0 ? fileName : fileName.slice(0, dot);
 }
 
 let requests = 0;

@@ -35,16 +35,18 @@ const glyphs = new Map<number, { name: string; glyph: number }>([
 /** Every code point the screens use, in the order of the map. */
 export const iconCodePoints: readonly number[] = [...glyphs.keys()];
 
-/** The character of the outline icon font that draws the icon asked for by `codePoint`. */
-export function iconGlyph(codePoint: number): string {
+function entryOf(codePoint: number): { name: string; glyph: number } {
   const entry = glyphs.get(codePoint);
   if (!entry) throw new Error(`No outline icon for code point ${codePoint}`);
-  return String.fromCodePoint(entry.glyph);
+  return entry;
+}
+
+/** The character of the outline icon font that draws the icon asked for by `codePoint`. */
+export function iconGlyph(codePoint: number): string {
+  return String.fromCodePoint(entryOf(codePoint).glyph);
 }
 
 /** The icon's name in the outline font, e.g. "arrow_back" for 59695. */
 export function iconName(codePoint: number): string {
-  const entry = glyphs.get(codePoint);
-  if (!entry) throw new Error(`No outline icon for code point ${codePoint}`);
-  return entry.name;
+  return entryOf(codePoint).name;
 }

@@ -136,18 +136,16 @@ export class AnalysisService {
   }
 }
 
-function replyError(req: IncomingMessage, res: ServerResponse, status: number, message: string, close: boolean): void {
-  if (!close) return sendJsonError(res, status, message);
+/** Sends an error reply; with `close` (the rest of the body is unread) the connection is closed after it. */
+function replyError(req: IncomingMessage, res: ServerResponse, status: number, message: string, close: boolean, headers: Record<string, string> = {}): void {
+  if (!close) return sendJsonError(res, status, message, headers);
   if (res.writableEnded || req.socket.destroyed) return;
   res.once('finish', () => req.destroy());
-  sendJsonError(res, status, message, { connection: 'close' });
+  sendJsonError(res, status, message, { ...headers, connection: 'close' });
 }
 
 /** Refuses before the body is read: the body is read and dropped first where it is small enough. */
 async function refuse(req: IncomingMessage, res: ServerResponse, status: number, message: string, headers: Record<string, string> = {}): Promise<void> {
   const drained = await discardBody(req);
-  if (drained) return sendJsonError(res, status, message, headers);
-  if (req.socket.destroyed) return;
-  res.once('finish', () => req.destroy());
-  sendJsonError(res, status, message, { ...headers, connection: 'close' });
+  replyError(req, res, status, message, !drained, headers);
 }

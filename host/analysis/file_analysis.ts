@@ -26,30 +26,23 @@ export interface FileAnalysisOptions {
   signal?: AbortSignal;
 }
 
-/** Decodes `file` to mono samples at the analysis rate, handing each chunk on; resolves with the sample count. */
-export async function decodeForAnalysis(file: string, options: Omit<FileAnalysisOptions, 'withKey'>, onSamples: (samples: Float32Array) => void): Promise<number> {
+/** Decodes `file` to mono samples at the analysis rate, handing each chunk on. */
+export async function decodeForAnalysis(file: string, options: Omit<FileAnalysisOptions, 'withKey'>, onSamples: (samples: Float32Array) => void): Promise<void> {
   const timeout = AbortSignal.timeout(options.timeLimit * 1000);
   const signal = options.signal ? AbortSignal.any([options.signal, timeout]) : timeout;
-  let count = 0;
-  const handlers = {
-    onSamples: (samples: Float32Array) => {
-      count += samples.length;
-      onSamples(samples);
-    },
-  };
   try {
-    await decodeMono(options.ffmpegPath, file, ANALYSIS_RATE, handlers, signal, UPLOAD_INPUT);
+    await decodeMono(options.ffmpegPath, file, ANALYSIS_RATE, { onSamples }, signal, UPLOAD_INPUT);
   } catch (e) {
     if (timeout.aborted) throw new DecodeError(`decoding took longer than ${options.timeLimit} s`);
     if (e instanceof DecodeFailed) throw new DecodeError('the upload is not a readable audio file', e.message);
     throw e;
   }
-  return count;
 }
 
 export async function analyseFile(file: string, options: FileAnalysisOptions): Promise<TrackFindings> {
   const analysis = new TrackAnalysis(ANALYSIS_RATE, options.withKey);
-  const samples = await decodeForAnalysis(file, options, (chunk) => analysis.push(chunk));
-  if (samples === 0) throw new DecodeError('the upload holds no audio');
-  return analysis.finish();
+  await decodeForAnalysis(file, options, (chunk) => analysis.push(chunk));
+  const findings = analysis.finish();
+  if (findings.seconds === 0) throw new DecodeError('the upload holds no audio');
+  return findings;
 }

@@ -12,10 +12,6 @@ export class GrowableFloats {
     this.data[this.count++] = value;
   }
 
-  get length(): number {
-    return this.count;
-  }
-
   /** A copy of the values pushed so far. */
   toArray(): Float32Array {
     return this.data.slice(0, this.count);

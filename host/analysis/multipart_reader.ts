@@ -45,10 +45,6 @@ export class MultipartReader {
     this.delimiter = Buffer.from(`\r\n--${boundary}`, 'latin1');
   }
 
-  get finished(): boolean {
-    return this.state === 'done';
-  }
-
   push(chunk: Buffer): void {
     if (this.state === 'done') return;
     this.pending = this.pending.length ? Buffer.concat([this.pending, chunk]) : chunk;

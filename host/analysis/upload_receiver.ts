@@ -27,7 +27,6 @@ export interface UploadLimits {
 
 export interface ReceivedUpload {
   file: string;
-  bytes: number;
 }
 
 /** After a refusal the rest of a body is read and dropped up to this much, so the reply reaches the caller. */
@@ -68,7 +67,7 @@ export function receiveUpload(req: IncomingMessage, folder: string, limits: Uplo
       req.off('data', onData);
       const done = () => {
         if (error) fs.rm(file, { force: true }, () => reject(error));
-        else resolve({ file, bytes: stored });
+        else resolve({ file });
       };
       // The file is complete on disk (or given up) once its stream has closed.
       if (out.closed) return done();

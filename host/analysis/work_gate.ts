@@ -1,17 +1,19 @@
+import { JobGate } from '../transcoder/job_gate';
+
 /**
  * Admits a bounded number of requests and lets only `maxRunning` of them do their work at
  * once; the others wait their turn in arrival order.
  */
 export class WorkGate {
   private admitted = 0;
-  private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  private readonly jobs: JobGate;
 
   constructor(
     readonly maxRunning: number,
     readonly maxWaiting: number,
   ) {
     if (!(maxRunning >= 1) || !(maxWaiting >= 0)) throw new Error('the gate needs at least one running place');
+    this.jobs = new JobGate(maxRunning);
   }
 
   /** Takes a place, or returns false when running and waiting places are all taken. */
@@ -27,15 +29,7 @@ export class WorkGate {
   }
 
   /** Runs `work` once one of the running places is free. */
-  async run<T>(work: () => Promise<T>): Promise<T> {
-    if (this.running >= this.maxRunning) await new Promise<void>((resolve) => this.waiting.push(resolve));
-    else this.running++;
-    try {
-      return await work();
-    } finally {
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.running--;
-    }
+  run<T>(work: () => Promise<T>): Promise<T> {
+    return this.jobs.run(work);
   }
 }

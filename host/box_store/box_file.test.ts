@@ -84,7 +84,9 @@ describe('recovery', () => {
     expect(lines).toContain('Recovering corrupted box.');
     await box.put('id9', 1);
     await box.close();
-    expect((await (await open()).allEntries()).map(([k]) => k)).toEqual(['id0', 'id1', 'id9']);
+    const again = await open();
+    expect((await again.allEntries()).map(([k]) => k)).toEqual(['id0', 'id1', 'id9']);
+    await again.close();
   });
 
   it('ends the reading at a frame with an altered checksum though later frames are good', async () => {

@@ -7,6 +7,7 @@ import { acquireBoxLock, type BoxLock } from './box_lock';
 import { copyFrames, needsCompaction } from './compaction';
 import { ByteWriter } from './byte_writer';
 import { DELETED, scanFrames, writeFrame, type FrameEntry } from './frame';
+import { writeAllAt } from '../storage/write_all';
 import { syncDirectory } from './sync_directory';
 import { TaskQueue } from './task_queue';
 
@@ -49,14 +50,6 @@ async function prepareBoxFile(paths: BoxPaths, log: Logger): Promise<void> {
     return;
   }
   await syncDirectory(path.dirname(paths.box));
-}
-
-async function writeAll(handle: FileHandle, data: Buffer, position: number): Promise<void> {
-  let done = 0;
-  while (done < data.length) {
-    const { bytesWritten } = await handle.write(data, done, data.length - done, position + done);
-    done += bytesWritten;
-  }
 }
 
 /**
@@ -158,7 +151,7 @@ export class BoxFile {
     const lengths = batch.map((entry) => writeFrame(out, entry));
     const start = this.end;
     try {
-      await writeAll(this.handle, out.view(), start);
+      await writeAllAt(this.handle, out.view(), start);
       await this.handle.datasync();
     } catch (e) {
       await this.handle.truncate(start).catch((t: Error) => this.log.error(`could not cut off a failed write: ${t.message}`));

@@ -1,4 +1,5 @@
 import fs, { type FileHandle } from 'node:fs/promises';
+import { writeAllAt } from '../storage/write_all';
 
 /** Size of the read buffer and of the write buffer of a compaction. */
 export const COMPACTION_BUFFER_SIZE = 64000;
@@ -55,11 +56,7 @@ class ChunkWriter {
   }
 
   async flush(): Promise<void> {
-    let done = 0;
-    while (done < this.used) {
-      const { bytesWritten } = await this.handle.write(this.buffer, done, this.used - done, this.position + done);
-      done += bytesWritten;
-    }
+    await writeAllAt(this.handle, this.buffer.subarray(0, this.used), this.position);
     this.position += this.used;
     this.used = 0;
   }

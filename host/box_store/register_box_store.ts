@@ -57,7 +57,7 @@ export function registerBoxStore(registry: MethodRegistry, dfs: DeviceFileSystem
     await (await fileOf(map)).delete(key);
     return null;
   });
-  on('entries', async (map) => (await (await fileOf(map)).allEntries()).map(([key, value]) => [key, value]));
+  on('entries', async (map) => (await fileOf(map)).allEntries());
   on('close', async (map) => {
     await store.closeHandle(argBoxName(map), argInt(map, 'handle'));
     return null;

@@ -1,4 +1,4 @@
-import { Double, type ChannelMap, type ChannelValue } from '../../protocol/values';
+import { Double, setEntry, type ChannelMap, type ChannelValue } from '../../protocol/values';
 import type { ByteReader } from './byte_reader';
 import type { ByteWriter } from './byte_writer';
 import { utf8Bytes } from './utf8';
@@ -60,11 +60,6 @@ export function writeTypedValue(out: ByteWriter, value: ChannelValue): void {
       writeTypedValue(out, v);
     }
   }
-}
-
-function setEntry(map: ChannelMap, key: string, value: ChannelValue): void {
-  // A plain assignment to "__proto__" would replace the prototype instead.
-  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
 /** Reads one typed value; throws on an unknown tag or a value that does not fit its frame. */

@@ -14,6 +14,15 @@ export function argString(map: ChannelMap, key: string): string {
   return v;
 }
 
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** The bytes of padded base64 text; any other text is refused rather than decoded in part. */
+export function argBase64(map: ChannelMap, key: string): Buffer {
+  const text = argString(map, key);
+  if (!BASE64.test(text)) throw badArguments(`"${key}" must be base64`);
+  return Buffer.from(text, 'base64');
+}
+
 export function argInt(map: ChannelMap, key: string): number {
   const v = map[key];
   if (!isInt(v)) throw badArguments(`"${key}" must be an integer`);

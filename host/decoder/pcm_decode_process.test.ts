@@ -4,7 +4,8 @@ import path from 'node:path';
 import type { Readable } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ffmpegPath, generateAudio } from '../transcoder/test_media';
+import { ffmpegBinary } from '../ffmpeg/binaries';
+import { generateAudio } from '../transcoder/test_media';
 import { startDecode } from './pcm_decode_process';
 
 /** Bytes still to come from a stream, 0 when it has ended already. */
@@ -27,7 +28,7 @@ describe('startDecode', () => {
   afterAll(() => fs.rm(root, { recursive: true, force: true }));
 
   it('keeps every byte for a reader that pauses while FFmpeg finishes', async () => {
-    const decode = startDecode(await ffmpegPath(), path.join(root, 'short.wav'), 44100);
+    const decode = startDecode(await ffmpegBinary(), path.join(root, 'short.wav'), 44100);
     const first = await new Promise<number>((resolve) =>
       decode.pcm.once('data', (chunk: Buffer) => {
         decode.pcm.pause();

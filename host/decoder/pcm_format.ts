@@ -1,7 +1,6 @@
 // The raw PCM that the decoder streams: interleaved signed 16-bit little-endian stereo.
 
 export const PCM_CHANNELS = 2;
-export const PCM_BYTES_PER_FRAME = PCM_CHANNELS * 2;
 export const DEFAULT_PCM_RATE = 44100;
 export const MIN_PCM_RATE = 8000;
 export const MAX_PCM_RATE = 192000;

@@ -1,18 +1,15 @@
-import { execFile } from 'node:child_process';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MethodRegistry } from '../channel/registry';
 import { HostServer } from '../http/server';
 import { tagged } from '../log';
 import { DeviceFileSystem } from '../storage/mounts';
-import { writePlaylist } from '../transcoder/test_media';
+import { generateAudio, writePlaylist } from '../transcoder/test_media';
 import { pcmRoute } from './pcm_route';
 import { PcmHeader } from './pcm_format';
 
-const run = promisify(execFile);
 const TOKEN = 'pcm-route-test-token-0123456789abcdef';
 const MUSIC = '/storage/emulated/0/Music';
 
@@ -30,9 +27,8 @@ describe('GET /api/pcm', () => {
     await dfs.prepare();
     const music = path.join(root, 'storage', 'Music');
     await fs.mkdir(music, { recursive: true });
-    const ffmpeg = (await import('@ffmpeg-installer/ffmpeg')).default.path;
-    await run(ffmpeg, ['-v', 'error', '-f', 'lavfi', '-i', 'sine=frequency=440:duration=1:sample_rate=48000', '-ac', '1', path.join(music, 'tone.wav')]);
-    await run(ffmpeg, ['-v', 'error', '-f', 'lavfi', '-i', 'sine=frequency=440:duration=2', '-b:a', '128k', path.join(music, 'tone.mp3')]);
+    await generateAudio(path.join(music, 'tone.wav'), 'sine=frequency=440:duration=1:sample_rate=48000', ['-ac', '1']);
+    await generateAudio(path.join(music, 'tone.mp3'), 'sine=frequency=440:duration=2', ['-b:a', '128k']);
     await fs.writeFile(path.join(music, 'notes.mp3'), 'this is not audio at all\n'.repeat(50));
     await fs.writeFile(path.join(root, 'secret.wav'), 'outside the mounts');
     await fs.symlink(path.join(root, 'secret.wav'), path.join(music, 'link.wav'));

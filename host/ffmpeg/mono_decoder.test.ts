@@ -2,7 +2,8 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ffmpegPath, generateAudio } from '../transcoder/test_media';
+import { generateAudio } from '../transcoder/test_media';
+import { ffmpegBinary } from './binaries';
 import { decodeMono } from './mono_decoder';
 
 describe('decodeMono', () => {
@@ -19,7 +20,7 @@ describe('decodeMono', () => {
       calls++;
       throw new RangeError('too many levels');
     };
-    const decoding = decodeMono(await ffmpegPath(), path.join(root, 'tone.wav'), 44100, { onSamples }, new AbortController().signal);
+    const decoding = decodeMono(await ffmpegBinary(), path.join(root, 'tone.wav'), 44100, { onSamples }, new AbortController().signal);
     await expect(decoding).rejects.toThrow('too many levels');
     expect(calls).toBe(1);
   });

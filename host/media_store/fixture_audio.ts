@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import ffmpeg from '@ffmpeg-installer/ffmpeg';
+import { ffmpegBinary } from '../ffmpeg/binaries';
 
 // Small tagged audio files made with the bundled FFmpeg, for tests and benchmarks.
 
@@ -26,5 +26,5 @@ export async function makeTaggedFile(file: string, tags: FixtureTags = {}): Prom
   }
   if (file.endsWith('.mp3')) args.push('-id3v2_version', '3');
   args.push(file);
-  await run(ffmpeg.path, args);
+  await run(await ffmpegBinary(), args);
 }

@@ -2,10 +2,10 @@ import type { Dirent } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { setImmediate as yieldToEventLoop } from 'node:timers/promises';
-import { SHARED_STORAGE } from '../../protocol/device_paths';
+import { isWithin, SHARED_STORAGE } from '../../protocol/device_paths';
 import { badArguments } from '../channel/failure';
 import type { Logger } from '../log';
-import { checkDevicePath, PathRefused, type DeviceFileSystem, type Mount } from '../storage/mounts';
+import { checkDevicePath, PathRefused, withinReal, type DeviceFileSystem, type Mount } from '../storage/mounts';
 import { deviceFolderOf, deviceNameOf, isAudioFileName, pickCoverImage } from './audio_files';
 import type { FileFacts, FolderArtwork, IndexEntry, MediaIndex } from './media_index';
 import { readSongTags, UnreadableAudio } from './tag_reader';
@@ -44,12 +44,8 @@ interface ListedFile {
 
 const FLUSH_EVERY = 64;
 
-function within(prefix: string, p: string, sep: string): boolean {
-  return p === prefix || p.startsWith(prefix.endsWith(sep) ? prefix : prefix + sep);
-}
-
 function isScannedMount(m: Mount): boolean {
-  return m.prefix === SHARED_STORAGE || m.prefix.startsWith(SHARED_STORAGE + '/');
+  return isWithin(SHARED_STORAGE, m.prefix);
 }
 
 async function statOrNull(real: string) {
@@ -132,7 +128,7 @@ export class LibraryScanner {
     const gone: number[] = [];
     for (const [devicePath, before] of known) {
       if (listed.has(devicePath)) continue;
-      if (failedFolders.some((f) => within(f, devicePath, '/'))) continue;
+      if (failedFolders.some((f) => isWithin(f, devicePath))) continue;
       gone.push(before.id);
     }
     if (gone.length) {
@@ -180,7 +176,7 @@ export class LibraryScanner {
         const device = `${folder.device}/${entry.name}`;
         if (entry.isDirectory()) {
           if (dfs.mountOf(device) !== mount) continue;
-          if (excluded.some((x) => within(x, real, path.sep))) continue;
+          if (excluded.some((x) => withinReal(x, real))) continue;
           stack.push({ real, device });
         } else if (entry.isFile() && isAudioFileName(entry.name)) {
           const st = await statOrNull(real);
@@ -246,7 +242,7 @@ export class LibraryScanner {
     if (!mount || !isScannedMount(mount)) throw new PathRefused(devicePath, 'not on shared storage');
     const real = await dfs.resolve(devicePath, 'read');
     const excluded = await this.excludedDirs();
-    if (excluded.some((x) => within(x, real, path.sep))) throw new PathRefused(devicePath, 'not indexed');
+    if (excluded.some((x) => withinReal(x, real))) throw new PathRefused(devicePath, 'not indexed');
     const st = await statOrNull(real);
     if (!st) {
       const id = index.idOfPath(devicePath);

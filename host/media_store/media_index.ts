@@ -81,8 +81,6 @@ export interface IndexedFile {
   id: number;
   size: number;
   mtimeMs: number;
-  folderArtwork: string | null;
-  folderArtworkMtimeMs: number | null;
 }
 
 export interface SongRow {
@@ -132,7 +130,7 @@ const SONG_COLUMNS = `s.id, s.path, s.display_name, s.display_name_wo_ext, s.tit
 function prepareStatements(db: Database.Database) {
   return {
     snapshot: db.prepare<[], { path: string } & IndexedFile>(
-      `SELECT path, id, size, mtime_ms AS mtimeMs, folder_artwork AS folderArtwork, folder_artwork_mtime_ms AS folderArtworkMtimeMs FROM songs`,
+      `SELECT path, id, size, mtime_ms AS mtimeMs FROM songs`,
     ),
     artistId: db.prepare<[string], { id: number }>(`SELECT id FROM artists WHERE name = ?`),
     addArtist: db.prepare<[string]>(`INSERT INTO artists (name) VALUES (?)`),
@@ -174,10 +172,10 @@ function prepareStatements(db: Database.Database) {
     ),
     remove: db.prepare<[number]>(`DELETE FROM songs WHERE id = ?`),
     folderArtwork: db.prepare<[{ name: string | null; mtime: number | null; folder: string }]>(
-    `UPDATE songs SET folder_artwork = @name, folder_artwork_mtime_ms = @mtime
-     WHERE folder = @folder AND (folder_artwork IS NOT @name OR folder_artwork_mtime_ms IS NOT @mtime)`,
-  ),
-  allSongs: db.prepare<[], SongRow>(`SELECT ${SONG_COLUMNS} WHERE s.readable = 1 ORDER BY s.id`),
+      `UPDATE songs SET folder_artwork = @name, folder_artwork_mtime_ms = @mtime
+       WHERE folder = @folder AND (folder_artwork IS NOT @name OR folder_artwork_mtime_ms IS NOT @mtime)`,
+    ),
+    allSongs: db.prepare<[], SongRow>(`SELECT ${SONG_COLUMNS} WHERE s.readable = 1 ORDER BY s.id`),
     songsInFolder: db.prepare<[string], SongRow>(`SELECT ${SONG_COLUMNS} WHERE s.folder = ? AND s.readable = 1 ORDER BY s.id`),
     songsOfArtist: db.prepare<[string], SongRow>(`SELECT ${SONG_COLUMNS} WHERE ar.name = ? AND s.readable = 1 ORDER BY s.id`),
     songsOfAlbum: db.prepare<[string], SongRow>(
@@ -188,7 +186,6 @@ function prepareStatements(db: Database.Database) {
        WHERE p.name = ? AND s.readable = 1 ORDER BY ps.position`,
     ),
     songById: db.prepare<[number], SongRow>(`SELECT ${SONG_COLUMNS} WHERE s.id = ? AND s.readable = 1`),
-    songByPath: db.prepare<[string], SongRow>(`SELECT ${SONG_COLUMNS} WHERE s.path = ? AND s.readable = 1`),
     idByPath: db.prepare<[string], { id: number }>(`SELECT id FROM songs WHERE path = ?`),
     albums: db.prepare<[], AlbumRow>(
       `SELECT al.id, al.name AS album, COUNT(*) AS numsongs FROM albums al JOIN songs s ON s.album_id = al.id
@@ -204,10 +201,10 @@ function prepareStatements(db: Database.Database) {
     playlistById: db.prepare<[number], PlaylistRow>(`SELECT id, name FROM playlists WHERE id = ?`),
     addPlaylist: db.prepare<[string, number]>(`INSERT INTO playlists (name, created_ms) VALUES (?, ?)`),
     addToPlaylist: db.prepare<[{ playlist: number; song: number }]>(
-    `INSERT INTO playlist_songs (playlist_id, position, song_id)
-     VALUES (@playlist, (SELECT COALESCE(MAX(position), -1) + 1 FROM playlist_songs WHERE playlist_id = @playlist), @song)`,
-  ),
-  artworkSource: db.prepare<
+      `INSERT INTO playlist_songs (playlist_id, position, song_id)
+       VALUES (@playlist, (SELECT COALESCE(MAX(position), -1) + 1 FROM playlist_songs WHERE playlist_id = @playlist), @song)`,
+    ),
+    artworkSource: db.prepare<
       [number],
       {
         id: number;
@@ -258,7 +255,7 @@ export class MediaIndex {
   snapshot(): Map<string, IndexedFile> {
     const out = new Map<string, IndexedFile>();
     for (const row of this.stmt.snapshot.all()) {
-      out.set(row.path, { id: row.id, size: row.size, mtimeMs: row.mtimeMs, folderArtwork: row.folderArtwork, folderArtworkMtimeMs: row.folderArtworkMtimeMs });
+      out.set(row.path, { id: row.id, size: row.size, mtimeMs: row.mtimeMs });
     }
     return out;
   }
@@ -345,10 +342,6 @@ export class MediaIndex {
 
   song(id: number): SongRow | undefined {
     return this.stmt.songById.get(id);
-  }
-
-  songAt(devicePath: string): SongRow | undefined {
-    return this.stmt.songByPath.get(devicePath);
   }
 
   albums(): AlbumRow[] {

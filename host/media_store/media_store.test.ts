@@ -143,7 +143,6 @@ describe('media store index', () => {
     await fs.rm(path.join(lib.music, 'untagged take.wav'));
     const again = await openStore(lib);
     await again.scan();
-    expect(again.store).toBeDefined();
     const status = (await again.call('scanStatus')) as ChannelMap;
     expect(status).toMatchObject({ state: 'idle', filesFound: 4, filesToRead: 1, filesRead: 1, scansDone: 1, songs: 4 });
     const after = await again.songs();

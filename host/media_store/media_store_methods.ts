@@ -21,7 +21,7 @@ function refused(): ChannelFailure {
   return new ChannelFailure(ErrorCode.denied, 'storage permission not granted');
 }
 
-/** The media store's methods on its channel (see README.md beside this file). */
+/** The media store's methods on its channel (see docs/host-protocol.md). */
 export function registerMediaStoreMethods(registry: MethodRegistry, { index, scanner, canRead }: MediaStoreParts): void {
   const guarded = (method: string, handler: (args: ChannelValue) => ChannelValue | Promise<ChannelValue>) =>
     registry.register(MEDIA_STORE_CHANNEL, method, (args) => {

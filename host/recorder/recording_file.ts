@@ -1,4 +1,5 @@
 import fs, { type FileHandle } from 'node:fs/promises';
+import { writeAllAt } from '../storage/write_all';
 import { blockAlignOf, DATA_SIZE_OFFSET, MAX_DATA_BYTES, openRecordingHeader, RIFF_SIZE_OFFSET, sizeFields, WAV_HEADER_BYTES, type PcmFormat } from './wav_format';
 
 export interface RecordingFileOptions {
@@ -31,7 +32,7 @@ export class WavRecordingFile {
   static async create(realPath: string, format: PcmFormat, options: RecordingFileOptions): Promise<WavRecordingFile> {
     const handle = await (options.open ?? ((p) => fs.open(p, 'wx')))(realPath);
     try {
-      await writeAll(handle, openRecordingHeader(format), 0);
+      await writeAllAt(handle, openRecordingHeader(format), 0);
       await handle.sync();
     } catch (e) {
       await handle.close();
@@ -41,15 +42,11 @@ export class WavRecordingFile {
     return new WavRecordingFile(handle, format, options.syncIntervalMs);
   }
 
-  get bytesWritten(): number {
-    return this.dataBytes;
-  }
-
   /** Appends whole frames of little-endian samples. */
   async append(samples: Uint8Array): Promise<void> {
     if (samples.length % this.blockAlign !== 0) throw new RangeError(`a chunk must hold whole frames of ${this.blockAlign} bytes`);
     if (this.dataBytes + samples.length > MAX_DATA_BYTES) throw new RecordingFull('the recording has reached the largest size a WAV file can hold');
-    await writeAll(this.handle, samples, WAV_HEADER_BYTES + this.dataBytes);
+    await writeAllAt(this.handle, samples, WAV_HEADER_BYTES + this.dataBytes);
     this.dataBytes += samples.length;
     if (Date.now() - this.lastSync >= this.syncIntervalMs) {
       await this.handle.datasync();
@@ -68,22 +65,12 @@ export class WavRecordingFile {
       const dataBytes = onDisk - (onDisk % this.blockAlign);
       if (size > WAV_HEADER_BYTES + dataBytes) await this.handle.truncate(WAV_HEADER_BYTES + dataBytes);
       const fields = sizeFields(dataBytes);
-      await writeAll(this.handle, fields.riff, RIFF_SIZE_OFFSET);
-      await writeAll(this.handle, fields.data, DATA_SIZE_OFFSET);
+      await writeAllAt(this.handle, fields.riff, RIFF_SIZE_OFFSET);
+      await writeAllAt(this.handle, fields.data, DATA_SIZE_OFFSET);
       await this.handle.sync();
-      this.dataBytes = dataBytes;
       return dataBytes;
     } finally {
       await this.handle.close();
     }
-  }
-}
-
-async function writeAll(handle: FileHandle, bytes: Uint8Array, position: number): Promise<void> {
-  let done = 0;
-  while (done < bytes.length) {
-    const { bytesWritten } = await handle.write(bytes, done, bytes.length - done, position + done);
-    if (bytesWritten === 0) throw new Error('the disk accepted no more bytes');
-    done += bytesWritten;
   }
 }

@@ -1,23 +1,15 @@
 import { RECORDER_CHANNEL } from '../../protocol/channels';
 import type { ChannelMap } from '../../protocol/values';
-import { argInt, argMap, argString } from '../channel/args';
+import { argBase64, argInt, argMap, argString } from '../channel/args';
 import { badArguments } from '../channel/failure';
 import type { MethodRegistry } from '../channel/registry';
 import type { DeviceFileSystem } from '../storage/mounts';
 import { RecorderService, type RecorderOptions } from './recorder_service';
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
 function argRange(map: ChannelMap, key: string, min: number, max: number): number {
   const n = argInt(map, key);
   if (n < min || n > max) throw badArguments(`"${key}" must be from ${min} to ${max}`);
   return n;
-}
-
-function argBase64(map: ChannelMap, key: string): Buffer {
-  const text = argString(map, key);
-  if (!BASE64.test(text)) throw badArguments(`"${key}" must be base64`);
-  return Buffer.from(text, 'base64');
 }
 
 export interface RecorderHandle {

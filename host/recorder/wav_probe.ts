@@ -1,5 +1,6 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
+import { ffprobeBinary } from '../ffmpeg/binaries';
 
 // Test support: what FFprobe reads from a WAV file.
 
@@ -13,8 +14,7 @@ export interface ProbedWav {
 }
 
 export async function probeWav(file: string): Promise<ProbedWav> {
-  const ffprobe = (await import('@ffprobe-installer/ffprobe')).default.path;
-  const { stdout } = await run(ffprobe, ['-v', 'error', '-show_entries', 'stream=codec_name,sample_rate,channels,duration', '-of', 'json', file]);
+  const { stdout } = await run(await ffprobeBinary(), ['-v', 'error', '-show_entries', 'stream=codec_name,sample_rate,channels,duration', '-of', 'json', file]);
   const stream = (JSON.parse(stdout) as { streams: Record<string, string | number>[] }).streams[0];
   if (!stream) throw new Error(`${file}: no audio stream`);
   return { codec: String(stream.codec_name), sampleRate: Number(stream.sample_rate), channels: Number(stream.channels), seconds: Number(stream.duration) };

@@ -2,7 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { ErrorCode, FILES_CHANNEL } from '../../protocol/channels';
 import type { ChannelValue } from '../../protocol/values';
-import { argBool, argMap, argString } from '../channel/args';
+import { argBase64, argBool, argMap, argString } from '../channel/args';
 import { ChannelFailure } from '../channel/failure';
 import type { MethodRegistry } from '../channel/registry';
 import { writeFileAtomic } from './atomic_write';
@@ -126,9 +126,7 @@ export class FileService {
     on('length', async (a) => this.length(argString(a, 'path')));
     on('list', async (a) => (await this.list(argString(a, 'path'))).map((e) => ({ ...e })));
     on('write', async (a) => {
-      const text = argString(a, 'base64');
-      if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text)) throw new ChannelFailure(ErrorCode.badArguments, '"base64" is not base64');
-      await this.write(argString(a, 'path'), Buffer.from(text, 'base64'));
+      await this.write(argString(a, 'path'), argBase64(a, 'base64'));
       return true;
     });
   }

@@ -77,5 +77,10 @@ describe('device paths', () => {
     const ctx = { invoke: async () => null };
     await expect(registry.handle('kelvanor/files', 'exists', { path: 5 }, ctx)).rejects.toThrow('"path" must be text');
     await expect(registry.handle('kelvanor/files', 'nope', {}, ctx)).rejects.toThrow(/not implemented/);
+    const target = '/storage/emulated/0/music/Kelvanor/b64.bin';
+    await expect(registry.handle('kelvanor/files', 'write', { path: target, base64: 'AQIDB' }, ctx)).rejects.toThrow('"base64" must be base64');
+    expect(await files.exists(target)).toBe(false);
+    await registry.handle('kelvanor/files', 'write', { path: target, base64: 'AQID' }, ctx);
+    expect(await files.length(target)).toBe(3);
   });
 });

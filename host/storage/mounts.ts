@@ -1,7 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { ErrorCode } from '../../protocol/channels';
-import { APP_FOLDER, CACHE_DIR, DOCUMENTS_DIR, MUSIC_MOUNTS_FOLDER, SHARED_STORAGE } from '../../protocol/device_paths';
+import { APP_FOLDER, CACHE_DIR, DOCUMENTS_DIR, isWithin, MUSIC_MOUNTS_FOLDER, SHARED_STORAGE } from '../../protocol/device_paths';
 import { ChannelFailure } from '../channel/failure';
 
 export interface Mount {
@@ -23,11 +23,8 @@ export class PathRefused extends ChannelFailure {
 /** Device paths where the app may write; everything else is read-only. */
 const WRITABLE_PREFIXES = [APP_FOLDER, DOCUMENTS_DIR, CACHE_DIR];
 
-function within(prefix: string, p: string): boolean {
-  return p === prefix || p.startsWith(prefix + '/');
-}
-
-function withinReal(root: string, p: string): boolean {
+/** Whether a real path is `root` itself or lies below it. */
+export function withinReal(root: string, p: string): boolean {
   return p === root || p.startsWith(root.endsWith(path.sep) ? root : root + path.sep);
 }
 
@@ -38,7 +35,7 @@ function deviceJoin(prefix: string, relative: string): string {
 }
 
 export function isWritableDevicePath(devicePath: string): boolean {
-  return WRITABLE_PREFIXES.some((w) => within(w, devicePath));
+  return WRITABLE_PREFIXES.some((w) => isWithin(w, devicePath));
 }
 
 /** Checks the shape of a device path: absolute, no NUL, no "." or ".." segments, no empty segments. */
@@ -88,7 +85,7 @@ export class DeviceFileSystem {
   }
 
   mountOf(devicePath: string): Mount | undefined {
-    return this.mounts.find((m) => within(m.prefix, devicePath));
+    return this.mounts.find((m) => isWithin(m.prefix, devicePath));
   }
 
   /** The mounts that sit directly inside a device folder (shown when that folder is listed). */

@@ -4,19 +4,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { APP_FOLDER, SHARED_STORAGE } from '../../protocol/device_paths';
+import { ffmpegBinary, ffprobeBinary } from '../ffmpeg/binaries';
 import { DeviceFileSystem } from '../storage/mounts';
 
 // Test support: small generated media in a throw-away data root.
 
 const run = promisify(execFile);
-
-export async function ffmpegPath(): Promise<string> {
-  return (await import('@ffmpeg-installer/ffmpeg')).default.path;
-}
-
-async function ffprobePath(): Promise<string> {
-  return (await import('@ffprobe-installer/ffprobe')).default.path;
-}
 
 export interface TestStorage {
   root: string;
@@ -32,10 +25,9 @@ export async function testStorage(): Promise<TestStorage> {
   const dfs = DeviceFileSystem.forDataRoot(root, []);
   await dfs.prepare();
   const real = (devicePath: string) => {
-    for (const m of dfs.allMounts()) {
-      if (devicePath.startsWith(m.prefix + '/')) return path.join(m.root, devicePath.slice(m.prefix.length + 1));
-    }
-    throw new Error(`no mount for ${devicePath}`);
+    const mount = dfs.mountOf(devicePath);
+    if (!mount) throw new Error(`no mount for ${devicePath}`);
+    return path.join(mount.root, devicePath.slice(mount.prefix.length));
   };
   for (const folder of ['trims', 'cut', 'mix', 'merges']) await fs.mkdir(real(`${APP_FOLDER}/${folder}`), { recursive: true });
   await fs.mkdir(real(`${SHARED_STORAGE}/Music`), { recursive: true });
@@ -44,7 +36,7 @@ export async function testStorage(): Promise<TestStorage> {
 
 /** Writes the output of an FFmpeg lavfi source (e.g. "sine=frequency=440:duration=2") to `file`. */
 export async function generateAudio(file: string, source: string, extra: string[] = []): Promise<void> {
-  await run(await ffmpegPath(), ['-hide_banner', '-loglevel', 'error', '-nostdin', '-f', 'lavfi', '-i', source, ...extra, file]);
+  await run(await ffmpegBinary(), ['-hide_banner', '-loglevel', 'error', '-nostdin', '-f', 'lavfi', '-i', source, ...extra, file]);
 }
 
 export interface ProbedAudio {
@@ -56,7 +48,7 @@ export interface ProbedAudio {
 }
 
 export async function probeAudio(file: string): Promise<ProbedAudio> {
-  const { stdout } = await run(await ffprobePath(), [
+  const { stdout } = await run(await ffprobeBinary(), [
     '-v', 'error', '-select_streams', 'a:0', '-count_packets',
     '-show_entries', 'stream=codec_name,sample_rate,channels,duration,nb_read_packets', '-of', 'json', file,
   ]);
@@ -70,7 +62,7 @@ export async function probeAudio(file: string): Promise<ProbedAudio> {
 /** Largest absolute sample of the stretch from `from` to `to` seconds, mixed to mono. */
 export async function peakLevel(file: string, from: number, to: number): Promise<number> {
   const { stdout } = await run(
-    await ffmpegPath(),
+    await ffmpegBinary(),
     ['-hide_banner', '-loglevel', 'error', '-nostdin', '-i', file, '-af', `atrim=${from}:${to}`, '-ac', '1', '-f', 'f32le', '-'],
     { encoding: 'buffer', maxBuffer: 64 << 20 },
   );

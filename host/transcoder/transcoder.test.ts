@@ -5,6 +5,7 @@ import { ENGINE_CHANNEL } from '../../protocol/channels';
 import { APP_FOLDER, CACHE_DIR, DOCUMENTS_DIR, SHARED_STORAGE } from '../../protocol/device_paths';
 import type { ChannelMap, ChannelValue } from '../../protocol/values';
 import { MethodRegistry, type CallContext } from '../channel/registry';
+import { partialPathFor } from './output_file';
 import { generateAudio, peakLevel, probeAudio, testStorage, writePlaylist, type TestStorage } from './test_media';
 import { registerTranscoder, type Transcoder } from './transcoder';
 
@@ -203,8 +204,7 @@ describe('executeFFMpeg', () => {
 });
 
 describe('output naming', () => {
-  it('keeps the extension on the hidden partial name', async () => {
-    const { partialPathFor } = await import('./output_file');
+  it('keeps the extension on the hidden partial name', () => {
     const partial = partialPathFor('/x/trims/trim_1.aac');
     expect(path.dirname(partial)).toBe('/x/trims');
     expect(path.basename(partial)).toMatch(/^\.trim_1\.[0-9a-f]{12}\.part\.aac$/);

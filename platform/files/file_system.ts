@@ -1,5 +1,6 @@
 import { FILES_CHANNEL } from '../../protocol/channels';
 import { isChannelMap } from '../../protocol/values';
+import { toBase64 } from '../channel/base64';
 import { MethodChannel } from '../channel/method_channel';
 
 export interface FolderEntry {
@@ -19,12 +20,6 @@ export interface FileSystem {
   readBytes(path: string): Promise<Uint8Array>;
   /** Address from which the page may fetch the file (the session cookie authorises it). */
   urlOf(path: string): string;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
 }
 
 export function fileUrl(path: string): string {

@@ -1,10 +1,5 @@
+import { toBase64 } from '../channel/base64';
 import type { MethodChannel } from '../channel/method_channel';
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
 
 /**
  * Streams one recording's PCM to the host in numbered chunks of a fixed size, without

@@ -1,18 +1,15 @@
-import { execFile } from 'node:child_process';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OfflineScript, ScriptStep } from '../../platform/audio/engine/offline_render';
 import type { ChannelValue } from '../../protocol/values';
 import { frequencyOf, peak, RATE, rms, soundingSpan, toneDb } from './engine_signal';
 import { startSession, type Session } from './harness';
+import { writeExpressionSounds, type ExpressionSounds } from './test_sounds';
 
-const run = promisify(execFile);
 const FOLDER = '/storage/emulated/0/engine_lab';
 
-/** Test sounds, made with FFmpeg's expression source: name -> [seconds, expression]. */
-const FIXTURES: Record<string, [number, string]> = {
+const FIXTURES: ExpressionSounds = {
   'tone440.wav': [6, 'if(lt(t,4),0.5*sin(2*PI*440*t),0)'],
   'steps.wav': [3, '0.5*sin(2*PI*if(lt(t,1),300,if(lt(t,2),600,900))*t)'],
   'bands.wav': [3, '0.15*(sin(2*PI*100*t)+sin(2*PI*230*t)+sin(2*PI*3000*t)+sin(2*PI*8000*t))'],
@@ -23,15 +20,9 @@ const FIXTURES: Record<string, [number, string]> = {
 };
 
 async function makeFixtures(dataRoot: string): Promise<void> {
-  const ffmpeg = (await import('@ffmpeg-installer/ffmpeg')).default.path;
   const dir = path.join(dataRoot, 'storage', 'engine_lab');
-  await fs.mkdir(dir, { recursive: true });
+  await writeExpressionSounds(dir, FIXTURES, RATE, ['-ac', '2']);
   await fs.writeFile(path.join(dir, 'broken.mp3'), 'not audio\n'.repeat(100));
-  await Promise.all(
-    Object.entries(FIXTURES).map(([name, [seconds, expr]]) =>
-      run(ffmpeg, ['-v', 'error', '-f', 'lavfi', '-i', `aevalsrc='${expr}':s=${RATE}:d=${seconds}`, '-ac', '2', path.join(dir, name)]),
-    ),
-  );
 }
 
 describe('audio engine in Chromium', () => {
@@ -162,6 +153,7 @@ describe('audio engine in Chromium', () => {
       await s.page.evaluate(() => window.engineLab!.clearCallbacks());
       const id = (await command('loadSound', { path: `${FOLDER}/steps.wav` })).value as number;
       await command('seekTo', { id, pos: 1 });
+      expect(await command('setEqGain', { id, freq: 5, gain: 0 })).toMatchObject({ ok: false, code: 'bad_arguments' });
       expect(await callbacks()).toEqual([]);
       await command('initStream', { id });
       await command('seekTo', { id, pos: 2.5 });
@@ -260,7 +252,7 @@ describe('audio engine in Chromium', () => {
         },
       };
       try {
-        await page.goto(`${s.host.origin}/?token=${s.host.token}#/`);
+        await s.open('/#/', page);
         const answers = [];
         for (const step of order as ('player' | 'engine')[]) answers.push(await steps[step]());
         expect(answers).toEqual((order as string[]).map((step) => (step === 'player' ? 'stretched' : 'loaded')));
@@ -274,7 +266,7 @@ describe('audio engine in Chromium', () => {
       ['a missing file', 'loadSound', { path: `${FOLDER}/gone.mp3` }, 'failed'],
       ['a path outside storage', 'loadSound', { path: '/etc/passwd' }, 'failed'],
       ['an unknown id', 'setVolume', { id: 999, volume: 0.5 }, 'not_found'],
-      ['a band that does not exist', 'loadSound', { path: 7 }, 'bad_arguments'],
+      ['a path that is not text', 'loadSound', { path: 7 }, 'bad_arguments'],
       ['no id', 'playSound', {}, 'bad_arguments'],
     ])('answers %s with an error', async (_name, method, args, code) => {
       expect(await command(method, args)).toMatchObject({ ok: false, code });

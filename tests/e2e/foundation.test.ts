@@ -2,8 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOST_CHANNEL } from '../../protocol/channels';
 import { typed } from '../../platform/channel/fake_native_side';
 import { startHost } from '../../host/app_host';
-import { startSession, projectRoot, type Session } from './harness';
-import path from 'node:path';
+import { pageRoot, startSession, type Session } from './harness';
 
 describe('page and host', () => {
   let s: Session;
@@ -35,7 +34,7 @@ describe('page and host', () => {
     const port = s.host.server.port;
     await s.host.stop();
     await expect.poll(() => s.page.getByTestId('host-gone').isVisible()).toBe(true);
-    s.host = await startHost({ settings: { ...s.host.settings, port }, pageRoot: path.join(projectRoot, 'dist') });
+    s.host = await startHost({ settings: { ...s.host.settings, port }, pageRoot });
     await expect.poll(() => s.page.getByTestId('channel-status').textContent(), { timeout: 15000 }).toBe('connected');
     await expect.poll(() => s.page.getByTestId('host-gone').count()).toBe(0);
   });

@@ -7,6 +7,13 @@ import { readSettings, type HostSettings } from '../../host/config/settings';
 import { findChromium } from './chromium';
 
 export const projectRoot = path.resolve(import.meta.dirname, '../..');
+/** The built page the hosts serve. */
+export const pageRoot = path.join(projectRoot, 'dist');
+
+/** The host's default settings on `dataRoot`, on a free port and without the demo library. */
+export function hostSettings(dataRoot: string, overrides: Partial<HostSettings> = {}): HostSettings {
+  return { ...readSettings([], {}, projectRoot), dataRoot, port: 0, demoLibrary: false, ...overrides };
+}
 
 export interface Session {
   host: RunningHost;
@@ -16,8 +23,8 @@ export interface Session {
   dataRoot: string;
   /** Grants the storage and audio permissions, as the user would in the page's dialog. */
   grantMediaPermission(): Promise<void>;
-  /** Opens a path of the page (e.g. "/#/dev/sound_lab") with the token. */
-  open(hashPath?: string): Promise<void>;
+  /** Opens a path of the page (e.g. "/#/dev/sound_lab") with the token, in `page` or else the session's page. */
+  open(hashPath?: string, page?: Page): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -31,8 +38,7 @@ export interface SessionOptions {
 export async function startSession(options: SessionOptions = {}): Promise<Session> {
   const dataRoot = await fs.mkdtemp(path.join(os.tmpdir(), 'kelvanor-e2e-'));
   await options.prepare?.(dataRoot);
-  const settings = { ...readSettings([], {}, projectRoot), dataRoot, port: 0, demoLibrary: false, ...options.settings };
-  const host = await startHost({ settings, pageRoot: path.join(projectRoot, 'dist') });
+  const host = await startHost({ settings: hostSettings(dataRoot, options.settings), pageRoot });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -62,9 +68,10 @@ export async function startSession(options: SessionOptions = {}): Promise<Sessio
         await session.host.registry.handle('kelvanor/permissions', 'setGranted', { permission, granted: true }, ctx);
       }
     },
-    async open(hashPath = '/') {
+    async open(hashPath = '/', target = page) {
       const [p, hash] = hashPath.split('#');
-      await page.goto(`${host.origin}${p || '/'}?token=${host.token}${hash !== undefined ? `#${hash}` : ''}`);
+      const { origin, token } = session.host;
+      await target.goto(`${origin}${p || '/'}?token=${token}${hash !== undefined ? `#${hash}` : ''}`);
     },
     async close() {
       await browser.close();

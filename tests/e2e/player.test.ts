@@ -1,32 +1,25 @@
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RenderScript } from '../../app/dev/pages/player_lab_page';
 import { CACHE_DIR } from '../../protocol/device_paths';
+import { frequencyOf, RATE } from './engine_signal';
 import { projectRoot, startSession, type Session } from './harness';
+import { writeExpressionSounds, type ExpressionSounds } from './test_sounds';
 
-const run = promisify(execFile);
 // The app's cache folder: the host serves it without the storage permission.
 const FOLDER = `${CACHE_DIR}/player_lab`;
-const RATE = 44100;
 
-/** Test sounds from FFmpeg's expression source: name -> [seconds, expression]. */
-const FIXTURES: Record<string, [number, string]> = {
+const FIXTURES: ExpressionSounds = {
   'tone.wav': [2, '0.5*sin(2*PI*440*t)'],
   'burst.wav': [3, 'if(lt(t,2),0.5*sin(2*PI*440*t),0)'],
   'short.mp3': [0.4, '0.5*sin(2*PI*660*t)'],
 };
 
 async function makeFixtures(dataRoot: string): Promise<void> {
-  const ffmpeg = (await import('@ffmpeg-installer/ffmpeg')).default.path;
   const dir = path.join(dataRoot, 'app', 'cache', 'player_lab');
-  await fs.promises.mkdir(dir, { recursive: true });
+  await writeExpressionSounds(dir, FIXTURES, RATE);
   await fs.promises.writeFile(path.join(dir, 'broken.mp3'), 'not audio\n'.repeat(50));
-  await Promise.all(
-    Object.entries(FIXTURES).map(([name, [seconds, expr]]) => run(ffmpeg, ['-v', 'error', '-f', 'lavfi', '-i', `aevalsrc='${expr}':s=${RATE}:d=${seconds}`, path.join(dir, name)])),
-  );
 }
 
 /** An audio asset of the built page, if the asset generator has made one. */
@@ -43,15 +36,6 @@ function soundingSpan(x: number[], level: number): [number, number] {
   let last = x.length - 1;
   while (last > 0 && Math.abs(x[last]) <= level) last--;
   return [first / RATE, last / RATE];
-}
-
-/** Frequency from the upward zero crossings between two times. */
-function frequencyOf(x: number[], from: number, to: number): number {
-  const crossings: number[] = [];
-  for (let i = Math.floor(from * RATE) + 1; i < to * RATE; i++) {
-    if (x[i - 1] < 0 && x[i] >= 0) crossings.push(i - 1 + x[i - 1] / (x[i - 1] - x[i]));
-  }
-  return ((crossings.length - 1) * RATE) / (crossings[crossings.length - 1] - crossings[0]);
 }
 
 describe('audio file player in Chromium', () => {

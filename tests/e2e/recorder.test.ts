@@ -5,11 +5,10 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHost } from '../../host/app_host';
-import { readSettings } from '../../host/config/settings';
 import { readWavLayout } from '../../host/recorder/wav_format';
 import { probeWav } from '../../host/recorder/wav_probe';
 import { APP_FOLDER } from '../../protocol/device_paths';
-import { projectRoot, startSession, type Session } from './harness';
+import { hostSettings, pageRoot, projectRoot, startSession, type Session } from './harness';
 
 const RECORD = `${APP_FOLDER}/record`;
 
@@ -108,10 +107,10 @@ describe('microphone recorder in Chromium', () => {
     it('fails the stop on the page and repairs the recording on the next start', async () => {
       dataRoot = await fs.mkdtemp(path.join(os.tmpdir(), 'kelvanor-kill-'));
       await makeRecordFolder(dataRoot);
-      const settings = { ...readSettings([], {}, projectRoot), dataRoot, port: 0, demoLibrary: false };
+      const settings = hostSettings(dataRoot);
       const code = `
         import { startHost } from ${JSON.stringify(path.join(projectRoot, 'host/app_host.ts'))};
-        const host = await startHost({ settings: ${JSON.stringify(settings)}, pageRoot: ${JSON.stringify(path.join(projectRoot, 'dist'))} });
+        const host = await startHost({ settings: ${JSON.stringify(settings)}, pageRoot: ${JSON.stringify(pageRoot)} });
         console.log('READY ' + JSON.stringify({ origin: host.origin, token: host.token }));
       `;
       const script = path.join(dataRoot, 'host_child.mts');
@@ -144,7 +143,7 @@ describe('microphone recorder in Chromium', () => {
       expect(left.length - 44).toBeGreaterThan(1.2 * 176000);
       expect(await fs.readdir(path.join(dataRoot, 'host', 'recordings'))).toHaveLength(1);
 
-      const next = await startHost({ settings, pageRoot: path.join(projectRoot, 'dist') });
+      const next = await startHost({ settings, pageRoot });
       try {
         await dataSizeMatchesFile(file);
         const probed = await probeWav(file);

@@ -1,8 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import ffmpeg from '@ffmpeg-installer/ffmpeg';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { generateAudio } from '../../host/transcoder/test_media';
 import { double, isChannelMap, type ChannelMap, type ChannelValue } from '../../protocol/values';
 import type { Locator, Request } from 'playwright-core';
 import { startSession, type Session } from './harness';
@@ -29,9 +28,7 @@ describe('song browser', () => {
       prepare: async (root) => {
         const dir = path.join(root, 'storage', 'music', 'Kelvanor', 'record');
         await fs.mkdir(dir, { recursive: true });
-        for (const name of RECORDINGS) {
-          execFileSync(ffmpeg.path, ['-v', 'error', '-f', 'lavfi', '-i', 'sine=frequency=440:duration=3', path.join(dir, `${name}.wav`)]);
-        }
+        for (const name of RECORDINGS) await generateAudio(path.join(dir, `${name}.wav`), 'sine=frequency=440:duration=3');
       },
     });
     for (let scanned = false; !scanned; ) {

@@ -1,18 +1,14 @@
-import { execFile } from 'node:child_process';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { generateAudio } from '../../host/transcoder/test_media';
 import { startSession, type Session } from './harness';
-
-const run = promisify(execFile);
 
 /** A 10 s tone in shared storage, made with FFmpeg. */
 async function makeTone(dataRoot: string): Promise<void> {
-  const ffmpeg = (await import('@ffmpeg-installer/ffmpeg')).default.path;
   const dir = path.join(dataRoot, 'storage', 'sound_lab');
   await fs.mkdir(dir, { recursive: true });
-  await run(ffmpeg, ['-v', 'error', '-f', 'lavfi', '-i', 'sine=frequency=440:duration=10:sample_rate=44100', '-ac', '2', path.join(dir, 'tone.wav')]);
+  await generateAudio(path.join(dir, 'tone.wav'), 'sine=frequency=440:duration=10:sample_rate=44100', ['-ac', '2']);
 }
 
 /** "M:SS.t" as seconds. */
@@ -28,7 +24,7 @@ describe('sound lab', () => {
 
   beforeAll(async () => {
     s = await startSession({ prepare: makeTone });
-    await s.host.registry.handle('kelvanor/permissions', 'setGranted', { permission: 'audio', granted: true }, { invoke: async () => null });
+    await s.grantMediaPermission();
     await s.open('/#/dev/sound_lab');
     await testId('sound-lab').waitFor();
   });

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { renderTrack } from './arrangement';
 import { FIXTURE_RATE, FIXTURES, truthOf, type FixtureSpec, type FixtureTruth } from './fixture_set';
 import { encodeWav } from '../assets/dsp/wav';
+import { writeFileAtomic } from '../../host/storage/atomic_write';
 
 export const MANIFEST_NAME = 'manifest.json';
 
@@ -57,9 +58,7 @@ export async function writeFixtures(folder: string, specs: FixtureSpec[] = FIXTU
   for (const spec of specs) {
     const file = path.join(folder, spec.file);
     if (current.has(JSON.stringify(truthOf(spec))) && (await exists(file))) continue;
-    const tmp = `${file}.tmp`;
-    await fs.writeFile(tmp, renderFixtureWav(spec));
-    await fs.rename(tmp, file);
+    await writeFileAtomic(file, renderFixtureWav(spec));
   }
   await fs.writeFile(manifestFile, JSON.stringify(manifest, null, 2) + '\n');
   return manifest;

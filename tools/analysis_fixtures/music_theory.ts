@@ -1,4 +1,5 @@
-// Pitch classes, keys, scales and diatonic chords.
+// Pitch classes, keys and diatonic chords.
+import { degree, MAJOR, MINOR } from '../assets/dsp/music';
 
 export const PITCH_CLASS_NAMES = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'] as const;
 
@@ -15,32 +16,18 @@ export function keyName(key: MusicalKey): string {
   return PITCH_CLASS_NAMES[key.tonic] + (key.mode === 'minor' ? 'm' : '');
 }
 
-export function midiToFrequency(midi: number): number {
-  return 440 * 2 ** ((midi - 69) / 12);
-}
-
-const MAJOR_STEPS = [0, 2, 4, 5, 7, 9, 11];
-const MINOR_STEPS = [0, 2, 3, 5, 7, 8, 10];
-
-/** Semitones above the tonic of scale degree `degree` (0-based; may exceed 6 or be negative). */
-export function degreeOffset(mode: Mode, degree: number): number {
-  const steps = mode === 'major' ? MAJOR_STEPS : MINOR_STEPS;
-  const octave = Math.floor(degree / 7);
-  return steps[degree - octave * 7] + 12 * octave;
-}
-
 /** MIDI note of a scale degree, with the tonic placed in the octave starting at `baseMidi`. */
-export function degreeNote(key: MusicalKey, degree: number, baseMidi: number): number {
+export function degreeNote(key: MusicalKey, deg: number, baseMidi: number): number {
   const tonicMidi = baseMidi + ((key.tonic - baseMidi) % 12 + 12) % 12;
-  return tonicMidi + degreeOffset(key.mode, degree);
+  return degree(tonicMidi, key.mode === 'major' ? MAJOR : MINOR, deg);
 }
 
 /**
  * Triad on a scale degree as MIDI notes. In minor keys `raisedSeventh` makes the dominant
  * (degree 4) a major chord, as in the harmonic minor scale.
  */
-export function triad(key: MusicalKey, degree: number, baseMidi: number, raisedSeventh = false): number[] {
-  const notes = [0, 2, 4].map((step) => degreeNote(key, degree + step, baseMidi));
-  if (raisedSeventh && key.mode === 'minor' && degree % 7 === 4) notes[1] += 1;
+export function triad(key: MusicalKey, deg: number, baseMidi: number, raisedSeventh = false): number[] {
+  const notes = [0, 2, 4].map((step) => degreeNote(key, deg + step, baseMidi));
+  if (raisedSeventh && key.mode === 'minor' && deg % 7 === 4) notes[1] += 1;
   return notes;
 }

@@ -1,5 +1,5 @@
 // Pitched sounds built from a few harmonics.
-import { midiToFrequency } from './music_theory';
+import { hz } from '../assets/dsp/music';
 import { addSound, attackRelease, type MonoTrack } from './synth';
 
 export interface Timbre {
@@ -17,7 +17,7 @@ export const PLUCK: Timbre = { harmonics: [1, 0.6, 0.4, 0.25, 0.15, 0.1], attack
 
 /** Adds one note of `duration` seconds (the release follows it). */
 export function note(track: MonoTrack, at: number, duration: number, midi: number, gain: number, timbre: Timbre): void {
-  const f0 = midiToFrequency(midi);
+  const f0 = hz(midi);
   const nyquist = track.rate / 2;
   const partials = timbre.harmonics
     .map((amp, i) => ({ amp, w: 2 * Math.PI * f0 * (i + 1) }))

@@ -1,5 +1,6 @@
 // Reads back generated files: what FFprobe says about a sound or video, and the decoded samples of a sound.
 
+import { peak } from './dsp/signal';
 import { FFMPEG, FFPROBE, run } from './ffmpeg';
 
 export interface MediaInfo {
@@ -31,9 +32,7 @@ export async function decode(file: string): Promise<Float32Array> {
 
 /** Seconds from the start to the first sample within 40 dB of the peak. */
 export function onsetSeconds(samples: Float32Array): number {
-  let peak = 0;
-  for (const v of samples) peak = Math.max(peak, Math.abs(v));
-  const threshold = peak * 0.01;
+  const threshold = peak(samples) * 0.01;
   const first = samples.findIndex((v) => Math.abs(v) >= threshold);
   return first < 0 ? Infinity : first / 44100;
 }

@@ -1,4 +1,4 @@
-// The bundled FFmpeg and FFprobe, run without a shell.
+// The bundled FFmpeg and FFprobe, and running these or any other tool without a shell.
 
 import { spawn } from 'node:child_process';
 import ffmpegInstaller from '@ffmpeg-installer/ffmpeg';

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { DeviceFileSystem } from '../../host/storage/mounts';
 import type { Logger } from '../../host/log';
-import { renderCover } from './cover_art';
+import { COVER_SIZE, renderCover } from './cover_art';
 import { encodeSong } from './encode';
 import { DEMO_FOLDER, DEMO_SONGS, type DemoSong } from './manifest';
 import { renderSong } from './synth';
@@ -35,7 +35,7 @@ async function generate(songs: readonly DemoSong[], folder: string, buildDir: st
         const bytes = await renderCover(song.cover, song.seed);
         const file = path.join(buildDir, `${i}.jpg`);
         await fs.writeFile(file, bytes);
-        cover = { file, bytes, width: 600, height: 600 };
+        cover = { file, bytes, width: COVER_SIZE, height: COVER_SIZE };
       }
       await encodeSong({ song: renderSong(song), output, format: song.format, tags: { title: song.title, artist: song.artist, album: song.album, track: i + 1 }, cover });
       const handle = await fs.open(output, 'r');

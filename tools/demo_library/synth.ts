@@ -1,3 +1,6 @@
+import { Rng } from '../common/rng';
+import { chord, hz, MAJOR, MINOR } from '../assets/dsp/music';
+import { peak } from '../assets/dsp/signal';
 import type { DemoSong, Groove, Mode } from './manifest';
 
 // Songs built from one four-bar loop per layer (drums, bass, chords), rendered once
@@ -8,7 +11,7 @@ export const SAMPLE_RATE = 44100;
 const STEPS_PER_BAR = 16;
 const LOOP_BARS = 4;
 
-const SCALES: Record<Mode, number[]> = { major: [0, 2, 4, 5, 7, 9, 11], minor: [0, 2, 3, 5, 7, 8, 10] };
+const SCALES: Record<Mode, readonly number[]> = { major: MAJOR, minor: MINOR };
 /** Scale degrees of the four chords, one per bar: I V vi IV, and i VI III VII. */
 const PROGRESSIONS: Record<Mode, number[]> = { major: [0, 4, 5, 3], minor: [0, 5, 2, 6] };
 
@@ -86,20 +89,6 @@ const GROOVES: Record<Groove, GroovePattern> = {
   },
 };
 
-/** A small seeded generator, so every build of the library is the same. */
-function noiseSource(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 2147483648 - 1;
-  };
-}
-
-const hz = (midi: number) => 440 * 2 ** ((midi - 69) / 12);
-
 function kickSample(): Float32Array {
   const out = new Float32Array(Math.round(0.4 * SAMPLE_RATE));
   let phase = 0;
@@ -111,24 +100,24 @@ function kickSample(): Float32Array {
   return out;
 }
 
-function snareSample(noise: () => number): Float32Array {
+function snareSample(rng: Rng): Float32Array {
   const out = new Float32Array(Math.round(0.25 * SAMPLE_RATE));
   let prev = 0;
   for (let i = 0; i < out.length; i++) {
     const t = i / SAMPLE_RATE;
-    const n = noise();
+    const n = rng.noise();
     out[i] = 0.45 * Math.sin(2 * Math.PI * 185 * t) * Math.exp(-t / 0.05) + 0.7 * (n - prev) * Math.exp(-t / 0.08);
     prev = n;
   }
   return out;
 }
 
-function hatSample(noise: () => number): Float32Array {
+function hatSample(rng: Rng): Float32Array {
   const out = new Float32Array(Math.round(0.06 * SAMPLE_RATE));
   let p1 = 0;
   let p2 = 0;
   for (let i = 0; i < out.length; i++) {
-    const n = noise();
+    const n = rng.noise();
     // Second difference: a steep high-pass.
     out[i] = 0.35 * (n - 2 * p1 + p2) * Math.exp(-i / SAMPLE_RATE / 0.015);
     p2 = p1;
@@ -158,9 +147,7 @@ function addNote(loop: Float32Array, start: number, length: number, voice: (t: n
 }
 
 function peakOf(...arrays: Float32Array[]): number {
-  let p = 0;
-  for (const a of arrays) for (let i = 0; i < a.length; i++) p = Math.max(p, Math.abs(a[i]));
-  return p || 1;
+  return Math.max(...arrays.map(peak)) || 1;
 }
 
 export interface SongLoops {
@@ -174,19 +161,13 @@ export interface SongLoops {
 
 /** Chord roots and triads of the loop, as MIDI notes. */
 export function chordNotes(tonic: number, mode: Mode): number[][] {
-  const scale = SCALES[mode];
   // The tonic between F#3 and F4.
   const base = 60 + tonic > 65 ? 48 + tonic : 60 + tonic;
-  return PROGRESSIONS[mode].map((degree) =>
-    [0, 2, 4].map((third) => {
-      const d = degree + third;
-      return base + scale[d % 7] + 12 * Math.floor(d / 7);
-    }),
-  );
+  return PROGRESSIONS[mode].map((degree) => chord(base, SCALES[mode], degree));
 }
 
 export function renderLoops(song: DemoSong): SongLoops {
-  const noise = noiseSource(song.seed);
+  const rng = new Rng(song.seed);
   const loopLength = Math.round(((LOOP_BARS * 4 * 60) / song.bpm) * SAMPLE_RATE);
   const stepLength = loopLength / (LOOP_BARS * STEPS_PER_BAR);
   const groove = GROOVES[song.groove];
@@ -195,15 +176,15 @@ export function renderLoops(song: DemoSong): SongLoops {
   const chordsLeft = new Float32Array(loopLength);
   const chordsRight = new Float32Array(loopLength);
   const kick = kickSample();
-  const snare = snareSample(noise);
-  const hat = hatSample(noise);
+  const snare = snareSample(rng);
+  const hat = hatSample(rng);
   const chords = chordNotes(song.tonic, song.mode);
 
   for (let bar = 0; bar < LOOP_BARS; bar++) {
     const at = (step: number) => Math.round((bar * STEPS_PER_BAR + step) * stepLength);
     for (const h of groove.kick) addWrapped(drums, at(h.step), kick, h.gain);
     for (const h of groove.snare) addWrapped(drums, at(h.step), snare, h.gain * 0.8);
-    for (const h of groove.hat) addWrapped(drums, at(h.step), hat, h.gain * (0.8 + 0.2 * noise()));
+    for (const h of groove.hat) addWrapped(drums, at(h.step), hat, h.gain * (0.8 + 0.2 * rng.noise()));
 
     const triad = chords[bar];
     const root = triad[0] - 24;

@@ -8,6 +8,7 @@ import type {
 } from '../../../platform/media_store/media_store_query';
 import { double, type ChannelMap } from '../../../protocol/values';
 import type { AnalysisCache } from '../../src/models/audio_query/page_loaders';
+import { fileNameOf } from '../../src/utils/file_names';
 
 const WORDS = ['Amber', 'Static', 'Harbour', 'Velvet', 'Neon', 'Copper', 'Glass', 'Midnight', 'Solar', 'Drift', 'Echo', 'Lunar', 'Paper', 'Signal', 'Hollow', 'Crimson'];
 const KEYS = ['A minor', 'C major', 'F# minor', 'D major', 'G minor'];
@@ -40,7 +41,7 @@ export class GeneratedLibrary implements MediaStoreQuery, AnalysisCache {
   }
 
   private album(s: MediaSongModel): string {
-    return s._data.slice(s._data.lastIndexOf('/', s._data.lastIndexOf('/') - 1) + 1, s._data.lastIndexOf('/'));
+    return fileNameOf(this.folderOf(s));
   }
 
   private folderOf(s: MediaSongModel): string {

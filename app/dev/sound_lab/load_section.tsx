@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { fileNameOf } from '../../src/utils/file_names';
 import type { LabSession } from './lab_session';
 import { LabButton, LabRow, type LabRun } from './lab_controls';
 
@@ -11,7 +12,7 @@ export function LoadSection({ session, run, waveWidth }: { session: LabSession; 
   const load = () =>
     run('load', async () => {
       const id = mediaId.trim() === '' ? undefined : Number.parseInt(mediaId, 10);
-      const title = path.slice(path.lastIndexOf('/') + 1);
+      const title = fileNameOf(path);
       await session.sound.setNewSound(title, { path, songModel: { _id: id, title } });
       session.fx.run();
       await session.wave.setNewPath({ width: waveWidth });

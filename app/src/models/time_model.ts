@@ -43,6 +43,6 @@ export class TimeModel {
     const total = modulo(duration.inMilliseconds / 1000, 60000);
     const [secondsText, tenths] = toFixedText(total, 1).split('.');
     const seconds = modulo(Number.parseInt(secondsText, 10), 60);
-    return `${intToText(duration.inMinutes)}:${seconds < 10 ? `0${seconds}` : intToText(seconds)}.${tenths}`;
+    return `${intToText(duration.inMinutes)}:${twoDigits(seconds)}.${tenths}`;
   }
 }

@@ -103,7 +103,7 @@ export class WaveModel {
     const path = this.sound.platformSound.path ?? this.sound.path;
     if (path === null) return;
     new WaveExtractor(path).extract(DETAIL_SAMPLES_PER_SECOND).then((samples) => {
-      if (generation === this.generation) this.detailSamples = [...samples];
+      if (generation === this.generation) this.detailSamples = samples;
     }, logFailure('the detailed extraction'));
   }
 

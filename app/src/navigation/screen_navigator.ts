@@ -41,7 +41,7 @@ export class ScreenNavigator extends ChangeNotifier {
     const route = this.route(element);
     this.stack = [...this.stack, route];
     this.notifyListeners();
-    return new Promise((resolve) => this.closers.set(route.key, resolve));
+    return this.whenClosed(route);
   }
 
   /** Removes the top screen (never the last one). */
@@ -61,7 +61,7 @@ export class ScreenNavigator extends ChangeNotifier {
     this.stack = [...this.stack.slice(0, -1), route];
     this.notifyListeners();
     if (removed) this.closed(removed);
-    return new Promise((resolve) => this.closers.set(route.key, resolve));
+    return this.whenClosed(route);
   }
 
   /** Removes every screen above the first. */
@@ -82,6 +82,10 @@ export class ScreenNavigator extends ChangeNotifier {
 
   private route(element: ReactNode): ScreenRoute {
     return { key: this.nextKey++, element, back: new BackDispatcher() };
+  }
+
+  private whenClosed(route: ScreenRoute): Promise<void> {
+    return new Promise((resolve) => this.closers.set(route.key, resolve));
   }
 
   private closed(route: ScreenRoute): void {

@@ -1,6 +1,6 @@
-import { doubleToText, intToText } from '../../../platform/text/number_text';
+import { intToText } from '../../../platform/text/number_text';
 
-export { doubleToText, intToText };
+export { intToText };
 
 /**
  * x with exactly `digits` decimals, rounded from its exact binary value with ties away

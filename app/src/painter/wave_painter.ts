@@ -11,8 +11,23 @@ export interface Size {
 
 /** Alpha of the bars already played. */
 const PLAYED_ALPHA = 51;
-const BAR_WIDTH = 0.5;
-const CENTRE_LINE_WIDTH = 0.01;
+export const BAR_WIDTH = 0.5;
+export const CENTRE_LINE_WIDTH = 0.01;
+
+/** The largest sample; -Infinity for none. */
+export function largestSample(samples: readonly number[]): number {
+  let peak = -Infinity;
+  for (const v of samples) if (v > peak) peak = v;
+  return peak;
+}
+
+/**
+ * How far the bar of sample `v` reaches up and down from the centre, the largest sample
+ * `peak` spanning three quarters of `height`. Not a finite number when `peak` is 0.
+ */
+export function barReach(v: number, peak: number, height: number): number {
+  return (height / peak / 4) * 1.5 * v;
+}
 
 /**
  * Draws waveform samples as thin vertical bars mirrored about the centre line: in one
@@ -43,8 +58,7 @@ export class WavePainter {
 
     const n = this.samples.length;
     if (n === 0) return;
-    let peak = -Infinity;
-    for (const v of this.samples) if (v > peak) peak = v;
+    const peak = largestSample(this.samples);
     const stats = this.multiColor ? waveStats(this.samples) : undefined;
     const colors = stats ? wavePalette : [this.color];
     const full = colors.map((c) => ({ css: c.toCss(), opaque: c.alpha === 255 }));
@@ -57,7 +71,7 @@ export class WavePainter {
     let shared = false;
     for (let i = 0; i < n; i++) {
       const v = this.samples[i];
-      const c = (h / peak / 4) * 1.5 * v;
+      const c = barReach(v, peak, h);
       // With a largest sample of 0 the heights are no numbers: nothing to draw.
       if (!Number.isFinite(c)) continue;
       const x = (w / n) * i * this.zoomLevel;

@@ -1,7 +1,8 @@
 // The app's folder tree on shared storage.
+import { APP_FOLDER, SHARED_STORAGE } from '../../../protocol/device_paths';
 
-export const MUSIC_DIR = '/storage/emulated/0/music';
-export const ROOT_DIR = `${MUSIC_DIR}/Kelvanor`;
+export const MUSIC_DIR = `${SHARED_STORAGE}/music`;
+export const ROOT_DIR = APP_FOLDER;
 
 /** Subfolders of the root, as appended to it. */
 export const Subfolder = {

@@ -1,6 +1,7 @@
 import { HostFileSystem, type FileSystem } from '../../../platform/files/file_system';
 import type { MicRecorder } from '../../../platform/recorder/mic_recorder';
 import { createFolderIfMissing } from './create_folder';
+import { stemOf } from './file_names';
 import { fileExists, firstFreePath, type Clock } from './fresh_path';
 import { MUSIC_DIR, RECORD_DIR, ROOT_DIR, Subfolder } from './folder_tree';
 import { ChannelMediaStoreQuery } from '../../../platform/media_store/media_store_query';
@@ -23,11 +24,6 @@ export interface RecorderPlatform {
 }
 
 const RECORDING = { numChannels: 1, bitRate: 64000, bufferSize: 32000, sampleRate: 88000 } as const;
-
-/** A name's part before its first "." : "take.one.wav" -> "take". */
-function stemOf(name: string): string {
-  return name.split('.')[0];
-}
 
 /** Records the microphone into WAV files in the record folder. */
 export class AndroidRecorder {

@@ -2,7 +2,7 @@ import { ENGINE_CHANNEL, ErrorCode, soundStreamChannel } from '../../../protocol
 import type { ChannelValue } from '../../../protocol/values';
 import type { InPageNative, NativeRouter } from '../../channel/native_router';
 import { PlatformException } from '../../channel/platform_exception';
-import { CONTEXT_SAMPLE_RATE, sharedAudioContext } from '../audio_context';
+import { sharedAudioContext } from '../audio_context';
 import { isEngineCommand, runEngineCommand, type EngineCommandTarget } from './engine_commands';
 import type { EngineSound } from './engine_sound';
 import { loadEngineSound } from './sound_loader';
@@ -10,8 +10,6 @@ import { loadEngineSound } from './sound_loader';
 /** Calls into the app (position, play and finish callbacks, the native log). */
 export type AppCall = (channel: string, method: string, args: ChannelValue) => Promise<ChannelValue>;
 
-/** The engine plays at the shared context's rate. */
-export const ENGINE_SAMPLE_RATE = CONTEXT_SAMPLE_RATE;
 /** Position callbacks while playing come this often. */
 export const TICK_MS = 15;
 

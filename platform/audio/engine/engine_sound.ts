@@ -57,8 +57,13 @@ export class EngineSound {
   /** The file time being heard, within the sound. */
   position(): number {
     const p = this.parts.transport.position();
-    const end = this.store.complete ? this.store.durationSeconds : undefined;
+    const end = this.end;
     return end === undefined ? p : Math.min(p, end);
+  }
+
+  /** The exact end, once decoding is complete. */
+  private get end(): number | undefined {
+    return this.store.complete ? this.store.durationSeconds : undefined;
   }
 
   /** Resolves to the duration in seconds; waits for the end of decoding when the container gave none. */
@@ -119,7 +124,7 @@ export class EngineSound {
   tick(): void {
     if (this.disposed || !this.playing || !this.queue.idle) return;
     const position = this.position();
-    const end = this.store.complete ? this.store.durationSeconds : undefined;
+    const end = this.end;
     if (end !== undefined && position >= end) {
       void this.serial(() => this.finish(end)).catch(() => undefined);
       return;

@@ -1,6 +1,5 @@
 import type { ChannelMap, ChannelValue } from '../../../protocol/values';
-import { ErrorCode } from '../../../protocol/channels';
-import { PlatformException } from '../../channel/platform_exception';
+import { badArguments } from './command_args';
 import { runEngineCommand, type EngineCommandTarget } from './engine_commands';
 import type { EngineSound } from './engine_sound';
 import { loadEngineSound } from './sound_loader';
@@ -38,7 +37,7 @@ class OneSound implements EngineCommandTarget {
   constructor(private readonly only: EngineSound) {}
 
   loadSound(): Promise<number> {
-    throw new PlatformException(ErrorCode.badArguments, 'a script cannot load sounds');
+    throw badArguments('a script cannot load sounds');
   }
 
   sound(): EngineSound {

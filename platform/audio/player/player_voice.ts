@@ -1,3 +1,4 @@
+import { semitonesOf } from '../engine/transport';
 import type { StretchNode } from './stretch_pool';
 
 /** How a voice plays its source. */
@@ -72,7 +73,7 @@ export class StretchedVoice implements PlayerVoice {
   private change(settings: VoiceSettings) {
     return {
       rate: settings.speed,
-      semitones: 12 * Math.log2(settings.pitch),
+      semitones: semitonesOf(settings.pitch),
       loopStart: 0,
       loopEnd: settings.loop ? this.duration : 0,
     };

@@ -33,7 +33,7 @@ interface PooledNode {
 /** Sources above this size are dropped from an idle node rather than kept for reuse. */
 const KEEP_LOADED_BYTES = 8 * 1024 * 1024;
 
-const idle = new Map<BaseAudioContext, PooledNode[]>();
+const idle = new WeakMap<BaseAudioContext, PooledNode[]>();
 const inUse = new WeakMap<StretchNode, PooledNode>();
 
 async function createNode(ctx: BaseAudioContext): Promise<StretchNode> {

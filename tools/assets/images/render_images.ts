@@ -3,6 +3,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
+import { writeFileAtomic } from '../../../host/storage/atomic_write';
 import { imageAssets, samplerPacks, SAMPLER_PICTURE_BASE, type ImageAsset } from '../asset_list';
 import { Limiter } from '../pool';
 import { buttonFace, faderCap, menuButton, steelKnob } from './controls';
@@ -84,9 +85,7 @@ export async function renderImages(publicDir: string): Promise<number> {
       limiter.run(async () => {
         const out = path.join(publicDir, a.path);
         await fs.mkdir(path.dirname(out), { recursive: true });
-        const tmp = `${out}.part`;
-        await fs.writeFile(tmp, await rasterise(drawingFor(a), a));
-        await fs.rename(tmp, out);
+        await writeFileAtomic(out, await rasterise(drawingFor(a), a));
       }),
     ),
   );

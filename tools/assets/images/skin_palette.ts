@@ -1,5 +1,7 @@
 // The five skins' colours, as the skin images show them.
 
+import type { ArmMetal } from './tonearms';
+
 export interface SkinPalette {
   readonly deckA: string;
   readonly deckB: string;
@@ -10,7 +12,7 @@ export interface SkinPalette {
   readonly button: string | null;
   readonly light: boolean;
   /** Metal of the skin's tonearm. */
-  readonly arm: 'silver' | 'diamond' | 'gold' | 'neon';
+  readonly arm: ArmMetal;
 }
 
 export const skinPalettes: readonly SkinPalette[] = [

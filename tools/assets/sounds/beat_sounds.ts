@@ -3,7 +3,7 @@
 import { BEAT_BASE, BEAT_FILES, PAD_SECONDS } from '../asset_list';
 import { echo, reverb } from '../dsp/fx';
 import { finishOneShot } from '../dsp/loudness';
-import { chord, hz, MINOR } from '../dsp/music';
+import { chord, degree, hz, MINOR } from '../dsp/music';
 import { Rng, seedOf } from '../../common/rng';
 import type { Signal } from '../dsp/signal';
 import { clap, cymbal, hat, kick, shaker, snare, sub808, tom, wood } from './drums';
@@ -15,7 +15,7 @@ import { speak, treatVocal } from './voice';
 const BPM = 100;
 const ROOT = 45; // A minor
 const beat = 60 / BPM;
-const n = (deg: number, octave: number) => ROOT + 12 * octave + MINOR[((deg % 7) + 7) % 7] + 12 * Math.floor(deg / 7);
+const n = (deg: number, octave: number) => degree(ROOT + 12 * octave, MINOR, deg);
 
 type Maker = (rng: Rng) => Signal | Promise<Signal>;
 

@@ -6,7 +6,7 @@ import { saturate } from '../dsp/fx';
 import { fm, noise, osc, unison, type Wave } from '../dsp/osc';
 import { Rng } from '../../common/rng';
 import { hz } from '../dsp/music';
-import { mix, samples, SAMPLE_RATE, type Signal } from '../dsp/signal';
+import { mix, mixInto, samples, SAMPLE_RATE, type Signal } from '../dsp/signal';
 
 export interface SynthNote {
   midi: number;
@@ -66,8 +66,7 @@ export function lead(notes: readonly SynthNote[], rng: Rng, o: LeadOptions = {})
     const cutoff = o.cutoff ?? 3000;
     lowpass(v, (t) => cutoff * (0.5 + 0.5 * Math.exp(-t / 0.12)) + f * 2, o.resonance ?? 1.5);
     shape(v, adsr(0.004, 0.08, 0.75, n.seconds, 0.1));
-    const start = Math.round(at * SAMPLE_RATE);
-    for (let i = 0; i < v.length && start + i < out.length; i++) out[start + i] += v[i];
+    mixInto(out, v, at);
     at += n.seconds;
   }
   return o.drive ? saturate(out, o.drive) : out;

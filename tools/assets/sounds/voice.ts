@@ -1,10 +1,10 @@
 // Spoken and shouted words, made with espeak-ng and then treated like a vocal sample.
 
-import { spawn } from 'node:child_process';
 import { highpass, biquad } from '../dsp/filter';
 import { echo, reverb, saturate, varispeed } from '../dsp/fx';
 import { durationOf, type Signal } from '../dsp/signal';
 import { decodeWav, resample } from '../dsp/wav';
+import { run } from '../ffmpeg';
 
 export interface SpeechOptions {
   /** espeak-ng voice, e.g. "en-us+m3". */
@@ -18,28 +18,11 @@ export interface SpeechOptions {
 export const ESPEAK = 'espeak-ng';
 
 /** Runs espeak-ng without a shell and returns its speech at the common sample rate. */
-export function speak(text: string, o: SpeechOptions = {}): Promise<Signal> {
+export async function speak(text: string, o: SpeechOptions = {}): Promise<Signal> {
   const args = ['-v', o.voice ?? 'en-us+m3', '-p', String(o.pitch ?? 50), '-s', String(o.speed ?? 160), '-a', '180', '--stdout', text];
-  return new Promise((resolve, reject) => {
-    const child = spawn(ESPEAK, args, { stdio: ['ignore', 'pipe', 'pipe'] });
-    const out: Buffer[] = [];
-    const err: Buffer[] = [];
-    child.stdout.on('data', (d: Buffer) => out.push(d));
-    child.stderr.on('data', (d: Buffer) => err.push(d));
-    child.on('error', (e) => reject(new Error(`${ESPEAK} could not start: ${e.message}`)));
-    child.on('close', (code) => {
-      if (code !== 0) {
-        reject(new Error(`${ESPEAK} failed (${code}) on "${text}": ${Buffer.concat(err).toString().trim()}`));
-        return;
-      }
-      try {
-        const wav = decodeWav(Buffer.concat(out));
-        resolve(resample(wav.samples, wav.rate));
-      } catch (e) {
-        reject(e instanceof Error ? e : new Error(String(e)));
-      }
-    });
-  });
+  const { stdout } = await run(ESPEAK, args);
+  const wav = decodeWav(stdout);
+  return resample(wav.samples, wav.rate);
 }
 
 export interface VocalTreatment {

@@ -1,10 +1,11 @@
 import type { MediaSongModel, MediaStoreQuery } from '../../../../platform/media_store/media_store_query';
 import { numberOf, type ChannelMap } from '../../../../protocol/values';
+import { RECORD_DIR } from '../../utils/folder_tree';
 import { AudioMetaDataModel } from './audio_meta_data_model';
 import { SongModelToAudioMetaDataModel } from './song_model_to_audio_meta_data_model';
 
 /** The recordings folder, whose songs the "MY MIXER" page lists. */
-export const RECORDINGS_FOLDER = '/storage/emulated/0/music/Kelvanor/record';
+export const RECORDINGS_FOLDER = RECORD_DIR;
 
 /** The analysis cache: song id in decimal text to a map with "bpm" and maybe "key". */
 export interface AnalysisCache {

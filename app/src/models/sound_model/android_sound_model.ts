@@ -251,10 +251,9 @@ export class AndroidSoundModel extends SoundBaseModel {
     const rate = Math.max(1, roundHalfAway(n / seconds));
     this.stream.waveExtracting.add(true);
     try {
-      const samples = await new WaveExtractor(path).extract(rate * 10, {
+      return await new WaveExtractor(path).extract(rate * 10, {
         onProgress: (percent) => this.stream.extractWaveProgress.add(percent / 100),
       });
-      return [...samples];
     } finally {
       this.stream.waveExtracting.add(false);
     }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { typed } from '../../../../platform/channel/fake_native_side';
+import { EXTRACT_PROGRESS_CHANNEL } from '../../../../protocol/channels';
 import { Duration } from '../../../../platform/time/duration';
 import { HttpState } from '../../../api/http_state';
 import { HiveDB } from '../../db/hive_db';
@@ -274,7 +275,7 @@ describe('SoundModel samples', () => {
     sound.waveExtracting.listen((v) => events.push(`extracting ${v}`));
     sound.extractWaveProgress.listen((v) => events.push(`progress ${v}`));
     engine.fake.on('extractWave', async () => {
-      await engine.fake.callApp('kelvanor/audio_core/2', 'progress', 50);
+      await engine.fake.callApp(EXTRACT_PROGRESS_CHANNEL, 'progress', 50);
       return [1];
     });
     await sound.extractSamples(100);

@@ -1,11 +1,10 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ChannelMediaStoreQuery, type MediaStoreQuery } from '../../../../platform/media_store/media_store_query';
 import { useStageSize } from '../../../../platform/ui/stage';
 import { HiveDB } from '../../db/hive_db';
 import type { AnalysisCache } from '../../models/audio_query/page_loaders';
 import { useNavigator } from '../../navigation/navigator_view';
 import { Color } from '../../theme/color';
-import { BackScopeContext } from '../../ui/back_scope';
 import { useBackHandler } from '../../ui/use_back_handler';
 import { useListenable } from '../../ui/use_listenable';
 import { AUDIO_ROW_HEIGHT, AudioRow } from './audio_row';
@@ -52,7 +51,7 @@ export function AudiosView(props: AudiosViewProps) {
   );
   useListenable(state);
   useEffect(() => state.start(), [state]);
-  useBackHandler(() => true, true, useContext(BackScopeContext));
+  useBackHandler(() => true);
 
   const root = useRef<HTMLDivElement>(null);
   const sortIcon = useRef<HTMLDivElement>(null);

@@ -10,6 +10,9 @@ import { SORT_ENTRIES, SORT_RECOMMENDED, sortInPlace } from './song_sort';
 /** The pages, in tab order. */
 export const Page = { mix: 0, tracks: 1, artists: 2, albums: 3, folders: 4 } as const;
 
+/** The text slots of the page titles, in page order. */
+export const PAGE_TITLE_SLOTS: readonly number[] = [71, 72, 73, 74, 75];
+
 export type SubListType = 'folder' | 'artist' | 'album';
 
 /** What the browser asks of the screen around it. */
@@ -42,7 +45,7 @@ export class AudiosViewState extends ChangeNotifier {
   loading = false;
   pageIndex: number = Page.mix;
   sortIndex = SORT_RECOMMENDED;
-  readonly titles: readonly string[] = [71, 72, 73, 74, 75].map((slot) => lang.slot(slot).text);
+  readonly titles: readonly string[] = PAGE_TITLE_SLOTS.map((slot) => lang.slot(slot).text);
   /** The page loaders, in page order. */
   readonly queries: ReadonlyArray<() => Promise<AudioMetaDataModel[]>> = [
     () => this.getMix(),

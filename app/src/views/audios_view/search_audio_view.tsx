@@ -1,14 +1,12 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { MediaSongModel, MediaStoreQuery } from '../../../../platform/media_store/media_store_query';
 import type { AudioMetaDataModel } from '../../models/audio_query/audio_meta_data_model';
 import { SongModelToAudioMetaDataModel } from '../../models/audio_query/song_model_to_audio_meta_data_model';
 import { useNavigator } from '../../navigation/navigator_view';
 import { Color } from '../../theme/color';
-import { BackScopeContext } from '../../ui/back_scope';
 import { useBackHandler } from '../../ui/use_back_handler';
 import { lang } from '../../vars/globals';
 import { StyledText } from '../../widgets/text/styled_text';
-import { FontFamily } from '../../../fonts/font_families';
 import { MediaStoreContext } from './media_store_context';
 import { MEDIA_SONG_ROW_HEIGHT, MediaSongRow } from './media_song_row';
 import { ProgressIndicator } from './progress_indicator';
@@ -33,7 +31,7 @@ export function SearchAudioView({ onSelect, mediaStore }: SearchAudioViewProps) 
   const [shown, setShown] = useState<MediaSongModel[] | null>(null);
   const [text, setText] = useState('');
   const [searches, setSearches] = useState(0);
-  useBackHandler(() => true, true, useContext(BackScopeContext));
+  useBackHandler(() => true);
 
   useEffect(() => {
     mounted.current = true;
@@ -104,7 +102,7 @@ export function SearchAudioView({ onSelect, mediaStore }: SearchAudioViewProps) 
                 border: 'none',
                 outline: 'none',
                 color: Color.white.toCss(),
-                fontFamily: `"${FontFamily.montserrat}", sans-serif`,
+                fontFamily: screenText.fontFamily,
                 fontSize: 16,
                 padding: '6px 0',
               }}

@@ -1,10 +1,9 @@
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { MediaSongModel, MediaStoreQuery } from '../../../../platform/media_store/media_store_query';
 import type { AudioMetaDataModel } from '../../models/audio_query/audio_meta_data_model';
 import { SongModelToAudioMetaDataModel } from '../../models/audio_query/song_model_to_audio_meta_data_model';
 import { useNavigator } from '../../navigation/navigator_view';
 import { Color } from '../../theme/color';
-import { BackScopeContext } from '../../ui/back_scope';
 import { useBackHandler } from '../../ui/use_back_handler';
 import type { SubListType } from './audios_view_state';
 import { MediaStoreContext } from './media_store_context';
@@ -38,7 +37,7 @@ function songsOf(store: MediaStoreQuery, type: SubListType, title: string): Prom
 export function SongViewByType({ title, onSelect, type, mediaStore }: SongViewByTypeProps) {
   const navigator = useNavigator();
   const [songs, setSongs] = useState<MediaSongModel[] | null>(null);
-  useBackHandler(() => true, true, useContext(BackScopeContext));
+  useBackHandler(() => true);
 
   useEffect(() => {
     let live = true;

@@ -1,6 +1,4 @@
-import { useContext } from 'react';
 import { Color } from '../../theme/color';
-import { BackScopeContext } from '../../ui/back_scope';
 import { useBackHandler } from '../../ui/use_back_handler';
 import { FontGlyph } from '../../widgets/text/outline_icon';
 import { Glyph } from './font_glyphs';
@@ -18,14 +16,10 @@ export interface SortPopupProps {
 
 /** The sort entries over the browser, hanging from the sort icon; a tap outside or a back request closes it. */
 export function SortPopup({ anchor, current, onChoose, onDismiss }: SortPopupProps) {
-  useBackHandler(
-    () => {
-      onDismiss();
-      return true;
-    },
-    true,
-    useContext(BackScopeContext),
-  );
+  useBackHandler(() => {
+    onDismiss();
+    return true;
+  });
   return (
     <div data-testid="sort-scrim" onClick={onDismiss} style={{ position: 'absolute', inset: 0, zIndex: 10 }}>
       <div

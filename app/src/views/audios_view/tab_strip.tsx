@@ -1,8 +1,8 @@
 import { Color } from '../../theme/color';
 import { lang } from '../../vars/globals';
+import { PAGE_TITLE_SLOTS } from './audios_view_state';
 
 const AMBER = new Color(0xffffb301);
-const TAB_SLOTS = [71, 72, 73, 74, 75];
 
 /** The five page tabs; a tap jumps to that page. */
 export function TabStrip({ titles, current, onTap }: { titles: readonly string[]; current: number; onTap: (index: number) => void }) {
@@ -10,7 +10,7 @@ export function TabStrip({ titles, current, onTap }: { titles: readonly string[]
     <div role="tablist" style={{ height: 50, flex: 'none', background: '#0A0A0A', display: 'flex' }}>
       {titles.map((title, i) => {
         const on = i === current;
-        const item = lang.slot(TAB_SLOTS[i]);
+        const item = lang.slot(PAGE_TITLE_SLOTS[i]);
         return (
           <div
             key={title}

@@ -28,8 +28,7 @@ export function AutoSizeText({ text, style, scale = 1 }: AutoSizeTextProps) {
     const fit = () => {
       if (el.clientWidth === fittedWidth) return;
       fittedWidth = el.clientWidth;
-      const inherited = Number.parseFloat(getComputedStyle(el.parentElement ?? el).fontSize);
-      let size = style?.fontSize ?? inherited;
+      let size = style?.fontSize ?? Number.parseFloat(getComputedStyle(el.parentElement ?? el).fontSize);
       el.style.fontSize = `${size * scale}px`;
       while (size - 1 >= MIN_AUTO_FONT_SIZE && overflows(el)) {
         size -= 1;

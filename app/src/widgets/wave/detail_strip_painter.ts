@@ -1,9 +1,6 @@
-import type { PaintContext, Size } from '../../painter/wave_painter';
+import { BAR_WIDTH, barReach, CENTRE_LINE_WIDTH, largestSample, type PaintContext, type Size } from '../../painter/wave_painter';
 import { paletteIndex, wavePalette, waveStats, type WaveStats } from '../../painter/wave_palette';
 import { Color } from '../../theme/color';
-
-const BAR_WIDTH = 0.5;
-const CENTRE_LINE_WIDTH = 0.01;
 
 /**
  * The detailed strip: one bar per pixel in the ten loudness colours, with empty margins of
@@ -17,9 +14,7 @@ export class DetailStripPainter {
   private readonly lineColor = Color.white.withOpacity(0.2).toCss();
 
   constructor(readonly samples: readonly number[]) {
-    let peak = -Infinity;
-    for (const v of samples) if (v > peak) peak = v;
-    this.peak = peak;
+    this.peak = largestSample(samples);
     this.stats = samples.length > 0 ? waveStats(samples) : null;
   }
 
@@ -46,7 +41,7 @@ export class DetailStripPainter {
     let runColor: string | undefined;
     for (let i = first; i <= last; i++) {
       const v = this.samples[i];
-      const c = (h / this.peak / 4) * 1.5 * v;
+      const c = barReach(v, this.peak, h);
       if (!Number.isFinite(c)) continue;
       const css = this.colors[paletteIndex(v, this.stats)];
       if (css !== runColor) {
