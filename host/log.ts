@@ -14,3 +14,6 @@ export function tagged(tag: string): Logger {
     error: (m) => console.log(line('E', m)),
   };
 }
+
+/** A logger that drops every line. */
+export const silentLog: Logger = { info: () => undefined, warn: () => undefined, error: () => undefined };

@@ -1,3 +1,4 @@
+import { HttpRoute } from '../../protocol/http_routes';
 import { HostAppDirectories, type AppDirectories } from '../../platform/files/app_directories';
 import { HostFileSystem, type FileSystem } from '../../platform/files/file_system';
 import { hostSettings } from '../../platform/host_settings';
@@ -32,12 +33,12 @@ export class ApiManager {
 
   /** Tempo and key of the track at `path`; null when the request failed. */
   reqAnalyse(path: string): Promise<AnalysisReply | null> {
-    return this.request(path, '/api/v1/analyze', (upload) => upload.name, readAnalysis);
+    return this.request(path, HttpRoute.analyze, (upload) => upload.name, readAnalysis);
   }
 
   /** Tempo of the track at `path`; null when the request failed. */
   reqBPM(path: string): Promise<number | null> {
-    return this.request(path, '/api/v1/bpm', () => fileNameOf(path), readBpm);
+    return this.request(path, HttpRoute.bpm, () => fileNameOf(path), readBpm);
   }
 
   private async serviceOrigin(): Promise<string> {

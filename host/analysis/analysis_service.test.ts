@@ -8,10 +8,10 @@ import { renderTrack } from '../../tools/analysis_fixtures/arrangement';
 import { encodeWav } from '../../tools/assets/dsp/wav';
 import { MethodRegistry } from '../channel/registry';
 import { HostServer } from '../http/server';
-import type { Logger } from '../log';
-import { ANALYZE_PATH, AnalysisService, BPM_PATH, type AnalysisServiceOptions } from './analysis_service';
+import { silentLog } from '../log';
+import { HttpRoute } from '../../protocol/http_routes';
+import { AnalysisService, type AnalysisServiceOptions } from './analysis_service';
 
-const quiet: Logger = { info: () => undefined, warn: () => undefined, error: () => undefined };
 const BOUNDARY = '----analysis-test-boundary';
 
 interface FormPart {
@@ -47,8 +47,8 @@ function post(port: number, route: string, body: Buffer, contentType = `multipar
 }
 
 async function startService(tempRoot: string, options: Partial<AnalysisServiceOptions>) {
-  const service = await AnalysisService.start({ ffmpegPath: ffmpeg.path, tempRoot, log: quiet, ...options });
-  const server = new HostServer({ listenAddress: '127.0.0.1', port: 0, token: 'test-token', pageRoot: tempRoot, registry: new MethodRegistry(), log: quiet });
+  const service = await AnalysisService.start({ ffmpegPath: ffmpeg.path, tempRoot, log: silentLog, ...options });
+  const server = new HostServer({ listenAddress: '127.0.0.1', port: 0, token: 'test-token', pageRoot: tempRoot, registry: new MethodRegistry(), log: silentLog });
   for (const route of service.routes()) server.addRoute(route);
   const port = await server.listen();
   return {
@@ -79,7 +79,7 @@ describe('analysis service', () => {
   });
 
   it('answers tempo with a fraction part and key for an uploaded WAV', async () => {
-    const res = await post(running.port, ANALYZE_PATH, form([{ name: 'file', filename: 'pcm_s16le_song.wav', bytes: wav }]));
+    const res = await post(running.port, HttpRoute.analyze, form([{ name: 'file', filename: 'pcm_s16le_song.wav', bytes: wav }]));
     expect(res.status).toBe(200);
     expect(res.text).toMatch(/^\{"bpm":\d+\.\d{1,2},"key":"[A-G]#?m?"\}$/);
     const body = JSON.parse(res.text) as { bpm: number; key: string };
@@ -88,7 +88,7 @@ describe('analysis service', () => {
   });
 
   it('answers the tempo alone on the tempo route, whatever other fields come along', async () => {
-    const res = await post(running.port, BPM_PATH, form([{ name: 'note', bytes: Buffer.from('x') }, { name: 'file', filename: 'song.mp3', bytes: wav }]));
+    const res = await post(running.port, HttpRoute.bpm, form([{ name: 'note', bytes: Buffer.from('x') }, { name: 'file', filename: 'song.mp3', bytes: wav }]));
     expect(res.status).toBe(200);
     expect(Object.keys(JSON.parse(res.text))).toEqual(['bpm']);
   });
@@ -101,7 +101,7 @@ describe('analysis service', () => {
     ['a cut-off form', () => form([{ name: 'file', filename: 'a.wav', bytes: wav }]).subarray(0, 5000), undefined, /ended before/],
     ['an upload over the size limit', () => form([{ name: 'file', filename: 'a.wav', bytes: Buffer.concat([wav, wav]) }]), undefined, /larger than 1 MB/],
   ])('refuses %s with 400 and a JSON error', async (_, body, contentType, message) => {
-    const res = await post(running.port, ANALYZE_PATH, body(), contentType);
+    const res = await post(running.port, HttpRoute.analyze, body(), contentType);
     expect(res.status).toBe(400);
     expect(JSON.parse(res.text).error).toMatch(message);
   });
@@ -117,7 +117,7 @@ describe('analysis service', () => {
     expect(service.callerAllowed(fakeRequest('::ffff:127.0.0.1', 'http://127.0.0.1:7350'))).toBe(true);
     expect(service.callerAllowed(fakeRequest('192.168.0.7'))).toBe(false);
     expect(service.callerAllowed(fakeRequest('127.0.0.1', 'https://some.site'))).toBe(false);
-    const open = await AnalysisService.start({ ffmpegPath: ffmpeg.path, tempRoot: root, log: quiet, acceptRemote: true });
+    const open = await AnalysisService.start({ ffmpegPath: ffmpeg.path, tempRoot: root, log: silentLog, acceptRemote: true });
     expect(open.callerAllowed(fakeRequest('192.168.0.7'))).toBe(true);
     await open.close();
   });
@@ -125,11 +125,11 @@ describe('analysis service', () => {
   it('answers 503 while every place is taken', async () => {
     const busy = await startService(root, { maxRunning: 1, maxWaiting: 0 });
     // A slow upload holds the only place.
-    const slow = http.request({ host: '127.0.0.1', port: busy.port, path: ANALYZE_PATH, method: 'POST', headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` } });
+    const slow = http.request({ host: '127.0.0.1', port: busy.port, path: HttpRoute.analyze, method: 'POST', headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` } });
     slow.on('error', () => undefined);
     slow.write(form([{ name: 'file', bytes: wav }]).subarray(0, 1000));
     await new Promise((r) => setTimeout(r, 100));
-    const res = await post(busy.port, BPM_PATH, form([{ name: 'file', bytes: wav }]));
+    const res = await post(busy.port, HttpRoute.bpm, form([{ name: 'file', bytes: wav }]));
     expect(res.status).toBe(503);
     expect(JSON.parse(res.text).error).toMatch(/try again/);
     slow.destroy();

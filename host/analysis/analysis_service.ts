@@ -3,17 +3,16 @@ import fs from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { HttpRoute } from '../../protocol/http_routes';
+import { sendError, sendJsonText } from '../http/respond';
 import type { Route } from '../http/server';
 import type { Logger } from '../log';
 import { isLoopbackAddress, isLoopbackOrigin } from './caller_check';
 import { analyseFile, DecodeError } from './file_analysis';
-import { findingsJson, sendJsonError, sendJsonText } from './reply_json';
+import { findingsJson } from './reply_json';
 import type { TrackFindings } from './track_analysis';
 import { discardBody, receiveUpload, UploadError } from './upload_receiver';
 import { WorkGate } from './work_gate';
-
-export const ANALYZE_PATH = '/api/v1/analyze';
-export const BPM_PATH = '/api/v1/bpm';
 
 export interface AnalysisServiceOptions {
   ffmpegPath: string;
@@ -69,8 +68,8 @@ export class AnalysisService {
   /** The two routes, public: the service checks its callers itself. */
   routes(): Route[] {
     return [
-      { method: 'POST', path: ANALYZE_PATH, public: true, handler: (req, res) => this.serve(req, res, true) },
-      { method: 'POST', path: BPM_PATH, public: true, handler: (req, res) => this.serve(req, res, false) },
+      { method: 'POST', path: HttpRoute.analyze, public: true, handler: (req, res) => this.serve(req, res, true) },
+      { method: 'POST', path: HttpRoute.bpm, public: true, handler: (req, res) => this.serve(req, res, false) },
     ];
   }
 
@@ -105,8 +104,8 @@ export class AnalysisService {
       });
       try {
         const findings = await this.gate.run(() => this.analyse(upload.file, withKey));
-        if (findings.bpm === null) return sendJsonError(res, 422, 'no steady beat found in the track');
-        if (withKey && findings.key === null) return sendJsonError(res, 422, 'no musical key found in the track');
+        if (findings.bpm === null) return sendError(res, 422, 'no steady beat found in the track');
+        if (withKey && findings.key === null) return sendError(res, 422, 'no musical key found in the track');
         sendJsonText(res, 200, findingsJson(findings.bpm, withKey ? findings.key : null));
       } finally {
         await fs.rm(upload.file, { force: true });
@@ -115,11 +114,11 @@ export class AnalysisService {
       if (e instanceof UploadError) return replyError(req, res, e.status, e.message, e.closeConnection);
       if (e instanceof DecodeError) {
         this.options.log.warn(`undecodable upload: ${e.detail.split('\n')[0]}`);
-        return sendJsonError(res, 400, e.message);
+        return sendError(res, 400, e.message);
       }
-      if (this.closed) return sendJsonError(res, 503, 'the analysis service is stopping');
+      if (this.closed) return sendError(res, 503, 'the analysis service is stopping');
       this.options.log.error(`analysis failed: ${(e as Error).message}`);
-      return sendJsonError(res, 500, 'the analysis failed');
+      return sendError(res, 500, 'the analysis failed');
     } finally {
       this.gate.leave();
     }
@@ -138,10 +137,10 @@ export class AnalysisService {
 
 /** Sends an error reply; with `close` (the rest of the body is unread) the connection is closed after it. */
 function replyError(req: IncomingMessage, res: ServerResponse, status: number, message: string, close: boolean, headers: Record<string, string> = {}): void {
-  if (!close) return sendJsonError(res, status, message, headers);
+  if (!close) return sendError(res, status, message, headers);
   if (res.writableEnded || req.socket.destroyed) return;
   res.once('finish', () => req.destroy());
-  sendJsonError(res, status, message, { ...headers, connection: 'close' });
+  sendError(res, status, message, { ...headers, connection: 'close' });
 }
 
 /** Refuses before the body is read: the body is read and dropped first where it is small enough. */

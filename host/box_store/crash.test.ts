@@ -5,11 +5,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { double } from '../../protocol/values';
-import type { Logger } from '../log';
+import { silentLog } from '../log';
 import { BoxFile, type BoxPaths } from './box_file';
 
 const boxFileModule = fileURLToPath(new URL('./box_file.ts', import.meta.url));
-const silent: Logger = { info: () => {}, warn: () => {}, error: () => {} };
 const pad = 'x'.repeat(20_000);
 
 // Puts entries one after another, printing each index once its put has resolved.
@@ -50,7 +49,7 @@ it('loses at most the put in flight when the process is killed while putting', a
   await exited;
   expect(acknowledged).toBeGreaterThanOrEqual(150);
 
-  const box = await BoxFile.open('sounds_data', paths, silent);
+  const box = await BoxFile.open('sounds_data', paths, silentLog);
   const entries = await box.allEntries();
   await box.close();
   const count = entries.length;

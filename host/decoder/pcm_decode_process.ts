@@ -1,7 +1,7 @@
 import { PassThrough, type Readable } from 'node:stream';
 import { exitProblem, startFfmpeg } from '../ffmpeg/ffmpeg_process';
 import { INPUT_WHITELIST_OPTIONS } from '../ffmpeg/input_formats';
-import { PCM_CHANNELS } from './pcm_format';
+import { PCM_CHANNELS } from '../../protocol/http_routes';
 
 export interface DecodeExit {
   code: number | null;

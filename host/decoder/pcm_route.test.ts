@@ -8,7 +8,7 @@ import { tagged } from '../log';
 import { DeviceFileSystem } from '../storage/mounts';
 import { generateAudio, writePlaylist } from '../transcoder/test_media';
 import { pcmRoute } from './pcm_route';
-import { PcmHeader } from './pcm_format';
+import { PcmHeader } from '../../protocol/http_routes';
 
 const TOKEN = 'pcm-route-test-token-0123456789abcdef';
 const MUSIC = '/storage/emulated/0/Music';

@@ -1,12 +1,13 @@
 import fs from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
+import { HttpRoute, PCM_CHANNELS, PcmHeader } from '../../protocol/http_routes';
 import { sendError } from '../http/respond';
 import type { Route } from '../http/server';
 import type { Logger } from '../log';
 import { PathRefused, type DeviceFileSystem } from '../storage/mounts';
 import { ffmpegBinary, ffprobeBinary } from '../ffmpeg/binaries';
 import { startDecode, type DecodeProcess } from './pcm_decode_process';
-import { DEFAULT_PCM_RATE, MAX_PCM_RATE, MIN_PCM_RATE, PCM_CHANNELS, PcmHeader } from './pcm_format';
+import { DEFAULT_PCM_RATE, MAX_PCM_RATE, MIN_PCM_RATE } from './pcm_format';
 import { probeDuration } from './probe_duration';
 
 export interface PcmRouteOptions {
@@ -54,7 +55,7 @@ export function pcmRoute(dfs: DeviceFileSystem, options: PcmRouteOptions): Route
   const binaries = Promise.all([ffmpegBinary(options.ffmpegPath), ffprobeBinary(options.ffprobePath)]).then(([ffmpeg, ffprobe]) => ({ ffmpeg, ffprobe }));
   return {
     method: 'GET',
-    path: '/api/pcm',
+    path: HttpRoute.pcm,
     handler: async (req, res, url) => {
       const devicePath = url.searchParams.get('path');
       if (!devicePath) return sendError(res, 400, 'missing path');

@@ -1,3 +1,4 @@
+import { HttpRoute } from '../../protocol/http_routes';
 import type { DeviceFileSystem } from '../storage/mounts';
 import { PathRefused } from '../storage/mounts';
 import { sendError } from './respond';
@@ -8,7 +9,7 @@ import type { Route } from './server';
 export function fileRoute(dfs: DeviceFileSystem, allowRead: (devicePath: string) => boolean): Route {
   return {
     method: 'GET',
-    path: '/api/file',
+    path: HttpRoute.file,
     handler: async (req, res, url) => {
       const devicePath = url.searchParams.get('path');
       if (!devicePath) return sendError(res, 400, 'missing path');

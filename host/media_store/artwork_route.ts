@@ -1,3 +1,4 @@
+import { HttpRoute } from '../../protocol/http_routes';
 import { sendError } from '../http/respond';
 import type { Route } from '../http/server';
 import type { ArtworkStore } from './artwork_store';
@@ -6,7 +7,7 @@ import type { ArtworkStore } from './artwork_store';
 export function artworkRoute(store: ArtworkStore, canRead: () => boolean): Route {
   return {
     method: 'GET',
-    path: '/api/artwork',
+    path: HttpRoute.artwork,
     handler: async (req, res, url) => {
       const idText = url.searchParams.get('id') ?? '';
       if (!/^\d{1,15}$/.test(idText)) return sendError(res, 400, 'id must be a song id');

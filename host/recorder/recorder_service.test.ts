@@ -6,14 +6,13 @@ import { RECORDER_CHANNEL } from '../../protocol/channels';
 import { APP_FOLDER } from '../../protocol/device_paths';
 import type { ChannelValue } from '../../protocol/values';
 import { MethodRegistry, type CallContext } from '../channel/registry';
-import type { Logger } from '../log';
+import { silentLog } from '../log';
 import { DeviceFileSystem } from '../storage/mounts';
 import { registerRecorder, type RecorderHandle } from './register_recorder';
 import type { RecorderOptions } from './recorder_service';
 import { openRecordingHeader, readWavLayout, wavHeader } from './wav_format';
 import { probeWav } from './wav_probe';
 
-const quiet: Logger = { info: () => undefined, warn: () => undefined, error: () => undefined };
 const noPage: CallContext = { invoke: () => Promise.reject(new Error('no page')) };
 const takePath = `${APP_FOLDER}/record/take.wav`;
 
@@ -35,7 +34,7 @@ const real = (devicePath: string) => path.join(root, 'storage', devicePath.slice
 
 function host(options: Partial<RecorderOptions> = {}): Host {
   const registry = new MethodRegistry();
-  const recorder = registerRecorder(registry, dfs, { stateDir, log: quiet, syncIntervalMs: 0, ...options });
+  const recorder = registerRecorder(registry, dfs, { stateDir, log: silentLog, syncIntervalMs: 0, ...options });
   return { recorder, call: (method, args) => registry.handle(RECORDER_CHANNEL, method, args, noPage) };
 }
 

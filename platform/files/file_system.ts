@@ -1,4 +1,5 @@
 import { FILES_CHANNEL } from '../../protocol/channels';
+import { HttpRoute } from '../../protocol/http_routes';
 import { isChannelMap } from '../../protocol/values';
 import { toBase64 } from '../channel/base64';
 import { MethodChannel } from '../channel/method_channel';
@@ -23,7 +24,7 @@ export interface FileSystem {
 }
 
 export function fileUrl(path: string): string {
-  return `/api/file?path=${encodeURIComponent(path)}`;
+  return `${HttpRoute.file}?path=${encodeURIComponent(path)}`;
 }
 
 /** The file system served by the device host. */

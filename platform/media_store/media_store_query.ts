@@ -1,4 +1,5 @@
 import { MEDIA_STORE_CHANNEL } from '../../protocol/channels';
+import { HttpRoute } from '../../protocol/http_routes';
 import { isChannelMap, isInt, type ChannelMap, type ChannelValue } from '../../protocol/values';
 import { MethodChannel } from '../channel/method_channel';
 
@@ -42,9 +43,6 @@ export interface MediaScanStatus {
   scansDone: number;
   songs: number;
 }
-
-export const ARTWORK_SIZE = 200;
-export const ARTWORK_QUALITY = 100;
 
 /** The device's media store: songs, albums, artists, folders, playlists and artwork. */
 export interface MediaStoreQuery {
@@ -191,7 +189,7 @@ export class ChannelMediaStoreQuery implements MediaStoreQuery {
   }
 
   artworkUrl(id: number): string {
-    return `/api/artwork?id=${encodeURIComponent(String(id))}`;
+    return `${HttpRoute.artwork}?id=${encodeURIComponent(String(id))}`;
   }
 
   async queryArtwork(id: number): Promise<Uint8Array | null> {

@@ -1,15 +1,11 @@
+import { HttpRoute, PCM_CHANNELS, PcmHeader } from '../../../protocol/http_routes';
 import type { PcmStore } from './pcm_store';
 
-/** The host's decoder route and the headers it answers with. */
-export const PCM_ROUTE = '/api/pcm';
-const RATE_HEADER = 'x-pcm-sample-rate';
-const CHANNELS_HEADER = 'x-pcm-channels';
-const DURATION_HEADER = 'x-audio-duration';
 
 export class PcmLoadError extends Error {}
 
 export function pcmUrl(devicePath: string, sampleRate: number): string {
-  return `${PCM_ROUTE}?path=${encodeURIComponent(devicePath)}&rate=${sampleRate}`;
+  return `${HttpRoute.pcm}?path=${encodeURIComponent(devicePath)}&rate=${sampleRate}`;
 }
 
 async function refusal(res: Response): Promise<string> {
@@ -35,11 +31,11 @@ export async function streamPcm(
 ): Promise<void> {
   const res = await fetch(pcmUrl(devicePath, store.sampleRate), { signal, credentials: 'same-origin', cache: 'no-store' });
   if (!res.ok) throw new PcmLoadError(await refusal(res));
-  if (res.headers.get(RATE_HEADER) !== String(store.sampleRate) || res.headers.get(CHANNELS_HEADER) !== '2') {
+  if (res.headers.get(PcmHeader.sampleRate) !== String(store.sampleRate) || res.headers.get(PcmHeader.channels) !== String(PCM_CHANNELS)) {
     await res.body?.cancel();
     throw new PcmLoadError('the decoder answered in another PCM format');
   }
-  const duration = Number(res.headers.get(DURATION_HEADER));
+  const duration = Number(res.headers.get(PcmHeader.duration));
   if (Number.isFinite(duration) && duration > 0) store.expectedSeconds = duration;
   if (!res.body) throw new PcmLoadError('the decoder sent no body');
   const reader = res.body.getReader();

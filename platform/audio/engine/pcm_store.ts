@@ -2,7 +2,8 @@
 // anywhere, become 16-bit blocks of two seconds, one array per channel, handed to a sink
 // (the stretch node) as each fills. Nothing is kept here: 2 bytes a sample live in the node.
 
-export const PCM_CHANNELS = 2;
+import { PCM_CHANNELS } from '../../../protocol/http_routes';
+
 const BYTES_PER_FRAME = PCM_CHANNELS * 2;
 export const BLOCK_SECONDS = 2;
 

@@ -1,5 +1,6 @@
 // 16-bit PCM WAV files: writing our signals, reading what espeak-ng writes.
 
+import { WAV_HEADER_BYTES, wavHeader } from '../../../host/recorder/wav_format';
 import { SAMPLE_RATE, type Signal } from './signal';
 
 /** Interleaves one or two channels into a 16-bit PCM WAV file image. */
@@ -8,21 +9,9 @@ export function encodeWav(channels: readonly Signal[], rate = SAMPLE_RATE): Buff
   const frames = channels[0].length;
   if (channels.some((c) => c.length !== frames)) throw new Error('WAV channels differ in length');
   const data = frames * channels.length * 2;
-  const buf = Buffer.alloc(44 + data);
-  buf.write('RIFF', 0, 'ascii');
-  buf.writeUInt32LE(36 + data, 4);
-  buf.write('WAVE', 8, 'ascii');
-  buf.write('fmt ', 12, 'ascii');
-  buf.writeUInt32LE(16, 16);
-  buf.writeUInt16LE(1, 20);
-  buf.writeUInt16LE(channels.length, 22);
-  buf.writeUInt32LE(rate, 24);
-  buf.writeUInt32LE(rate * channels.length * 2, 28);
-  buf.writeUInt16LE(channels.length * 2, 32);
-  buf.writeUInt16LE(16, 34);
-  buf.write('data', 36, 'ascii');
-  buf.writeUInt32LE(data, 40);
-  let at = 44;
+  const buf = Buffer.alloc(WAV_HEADER_BYTES + data);
+  wavHeader({ channels: channels.length, sampleRate: rate }, data).copy(buf);
+  let at = WAV_HEADER_BYTES;
   for (let i = 0; i < frames; i++) {
     for (const c of channels) {
       const v = Math.max(-1, Math.min(1, c[i]));
