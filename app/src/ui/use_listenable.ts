@@ -6,13 +6,17 @@ export interface ValueListenable<T> extends Listenable {
   readonly value: T;
 }
 
-/** Redraws the component exactly when `listenable` notifies; returns the count of notifications seen. */
-export function useListenable(listenable: Listenable): number {
-  const version = useRef(0);
+/**
+ * Redraws the component exactly when `listenable` notifies; returns the count of
+ * notifications seen. With `current`, a change of its value is seen too, such as one made
+ * between the first render and the subscription, before any listener was there.
+ */
+export function useListenable(listenable: Listenable, current?: () => unknown): number {
+  const seen = useRef({ version: 0, value: current?.() });
   const subscribe = useCallback(
     (onChange: () => void) => {
       const listener = () => {
-        version.current += 1;
+        seen.current.version += 1;
         onChange();
       };
       listenable.addListener(listener);
@@ -20,11 +24,22 @@ export function useListenable(listenable: Listenable): number {
     },
     [listenable],
   );
-  return useSyncExternalStore(subscribe, () => version.current);
+  const snapshot = () => {
+    const s = seen.current;
+    if (current) {
+      const value = current();
+      if (!Object.is(value, s.value)) {
+        s.value = value;
+        s.version += 1;
+      }
+    }
+    return s.version;
+  };
+  return useSyncExternalStore(subscribe, snapshot);
 }
 
 /** The notifier's value, redrawing on every notification (also one for a list changed in place). */
 export function useValueListenable<T>(notifier: ValueListenable<T>): T {
-  useListenable(notifier);
+  useListenable(notifier, () => notifier.value);
   return notifier.value;
 }
