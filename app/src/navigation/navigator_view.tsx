@@ -17,7 +17,7 @@ export function useNavigator(): ScreenNavigator {
  * takes input. Back requests from `parentBack` reach the top screen while it is shown.
  */
 export function NavigatorView({ navigator }: { navigator: ScreenNavigator }) {
-  useListenable(navigator);
+  useListenable(navigator, () => navigator.routes);
   const parentBack = useContext(BackScopeContext);
   useEffect(() => parentBack.push(() => navigator.handleBack()), [parentBack, navigator]);
   const routes = navigator.routes;
