@@ -127,7 +127,7 @@ describe('microphone recorder in Chromium', () => {
         child!.once('exit', (c) => reject(new Error(`host exited with ${c}: ${out}`)));
       });
 
-      context = await s.browser.newContext();
+      context = await s.newContext();
       const page = await context.newPage();
       await openLab(page, ready.origin, ready.token);
       await page.evaluate(() => window.playerLab!.recorder.start('/storage/emulated/0/music/Kelvanor/record/killed.wav'));

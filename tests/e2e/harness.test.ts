@@ -1,0 +1,82 @@
+import fs from 'node:fs/promises';
+import net from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startSession, takePageErrors } from './harness';
+
+async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise((r) => server.close(r));
+  return port;
+}
+
+function refused(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(false);
+    });
+    socket.once('error', () => resolve(true));
+  });
+}
+
+describe('browser-test harness', () => {
+  const savedPath = process.env.CHROMIUM_PATH;
+  afterEach(() => {
+    if (savedPath === undefined) delete process.env.CHROMIUM_PATH;
+    else process.env.CHROMIUM_PATH = savedPath;
+  });
+
+  it('collects uncaught errors and unhandled rejections of every page', async () => {
+    const s = await startSession();
+    try {
+      await s.open('/');
+      const other = await s.context.newPage();
+      await s.open('/', other);
+      await s.page.evaluate(() => void setTimeout(() => { throw new Error('thrown in a timer'); }));
+      await other.evaluate(() => void Promise.reject(new Error('rejected and never caught')));
+      const seen: string[] = [];
+      await expect
+        .poll(
+          () => {
+            seen.push(...takePageErrors());
+            return seen.length;
+          },
+          { timeout: 5000 },
+        )
+        .toBe(2);
+      expect(seen.some((e) => e.includes('thrown in a timer'))).toBe(true);
+      expect(seen.some((e) => e.includes('rejected and never caught'))).toBe(true);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('reports a page error left at close after cleaning up', async () => {
+    const s = await startSession();
+    await s.open('/');
+    await s.page.evaluate(() => void Promise.reject(new Error('late rejection')));
+    await s.page.waitForTimeout(300);
+    await expect(s.close()).rejects.toThrow(/late rejection/);
+    await expect(fs.access(s.dataRoot)).rejects.toThrow();
+  });
+
+  it('stops its host and removes its data root when the browser fails to start', async () => {
+    process.env.CHROMIUM_PATH = '/bin/false';
+    const port = await freePort();
+    let dataRoot = '';
+    await expect(startSession({ settings: { port }, prepare: async (d) => void (dataRoot = d) })).rejects.toThrow();
+    expect(dataRoot).not.toBe('');
+    await expect(fs.access(dataRoot)).rejects.toThrow();
+    expect(await refused(port)).toBe(true);
+  });
+
+  it('says how to install Chromium and starts nothing when it is missing', async () => {
+    process.env.CHROMIUM_PATH = '/nonexistent/chromium';
+    let prepared = false;
+    await expect(startSession({ prepare: async () => void (prepared = true) })).rejects.toThrow(/apt-get install chromium.*bash \.ci\/run/);
+    expect(prepared).toBe(false);
+  });
+});
