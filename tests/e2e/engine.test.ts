@@ -1,6 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LIMITER_LOOKAHEAD_FRAMES, MASTER_CEILING } from '../../platform/audio/engine/limiter_names';
 import type { OfflineScript, ScriptStep } from '../../platform/audio/engine/offline_render';
 import type { ChannelValue } from '../../protocol/values';
 import { frequencyOf, peak, RATE, rms, soundingSpan, toneDb } from './engine_signal';
@@ -17,6 +18,10 @@ const FIXTURES: ExpressionSounds = {
   'loud.wav': [2, '0.9*sin(2*PI*220*t)'],
   'quiet.wav': [2, '0.05*sin(2*PI*220*t)'],
   'short.mp3': [1, '0.5*sin(2*PI*440*t)'],
+  // Stereo expressions (left|right): a mono one comes out 3 dB lower in each channel.
+  'full.wav': [2, '0.999*sin(2*PI*220*t)|0.999*sin(2*PI*220*t)'],
+  'full_square.wav': [2, 'if(lt(t,0.5),0.01,0.999)*if(gte(sin(2*PI*50*t),0),1,-1)|if(lt(t,0.5),0.01,0.999)*if(gte(sin(2*PI*50*t),0),1,-1)'],
+  'near_ceiling.wav': [2, '0.94*sin(2*PI*1000*t)*sin(2*PI*3*t)|0.94*sin(2*PI*1300*t)'],
 };
 
 async function makeFixtures(dataRoot: string): Promise<void> {
@@ -113,6 +118,60 @@ describe('audio engine in Chromium', () => {
       const loud = await play('loud.wav', 1.5, [{ at: 0, method: 'setLoudEnhance', args: { gain: 10 } }]);
       expect(peak(loud)).toBeLessThanOrEqual(0.96);
       expect(rms(loud, 0.3, 1.2)).toBeGreaterThan(0.6);
+    });
+  });
+
+  describe('the master stage', () => {
+    const twoDecks = (a: string, b: string, master = true) =>
+      render({
+        seconds: 1.5,
+        sampleRate: RATE,
+        master,
+        sounds: [a, b].map((name) => ({ path: `${FOLDER}/${name}`, steps: [{ at: 0, method: 'playSound' }] })),
+      });
+
+    it.each([
+      ['two full-scale sines in phase', 'full.wav', 'full.wav'],
+      ['two full-scale square waves starting at once after a quiet start', 'full_square.wav', 'full_square.wav'],
+      ['a full-scale sine and a square wave', 'full.wav', 'full_square.wav'],
+    ])('never lets %s leave above -0.3 dBFS', async (_name, a, b) => {
+      const out = await twoDecks(a, b);
+      expect(peak(out)).toBeLessThanOrEqual(MASTER_CEILING + 1e-6);
+      expect(peak(out)).toBeGreaterThan(0.9);
+      // Straight out, the same two decks would clip.
+      expect(peak(await twoDecks(a, b, false))).toBeGreaterThan(1.5);
+    });
+
+    it.each(['quiet.wav', 'near_ceiling.wav'])('passes %s unchanged, only delayed by its look-ahead', async (name) => {
+      const script = (master: boolean): OfflineScript => ({
+        seconds: 1.5,
+        sampleRate: RATE,
+        master,
+        sounds: [{ path: `${FOLDER}/${name}`, steps: [{ at: 0, method: 'playSound' }] }],
+      });
+      const through = await render(script(true));
+      const straight = await render(script(false));
+      let worst = 0;
+      for (let i = 0; i + LIMITER_LOOKAHEAD_FRAMES < through.length; i++) {
+        worst = Math.max(worst, Math.abs(through[i + LIMITER_LOOKAHEAD_FRAMES] - straight[i]));
+      }
+      expect(peak(straight)).toBeGreaterThan(0.03);
+      expect(worst).toBe(0);
+    });
+
+    it('shows the live output on the tap: level and the band of the tone', async () => {
+      const id = (await command('loadSound', { path: `${FOLDER}/tone440.wav` })).value as number;
+      await command('playSound', { id });
+      await s.page.waitForTimeout(500);
+      const read = await s.page.evaluate(() => ({ level: window.__masterTap!.level(), bands: window.__masterTap!.spectrum() }));
+      await command('dispose', { id });
+      // A mono 0.5 × sine, 3 dB lower per channel: RMS -12 dBFS, peak -9 dBFS, all of it
+      // in the 500 Hz octave (354..707 Hz).
+      expect(read.level.rmsDb).toBeCloseTo(-12, 0);
+      expect(read.level.peakDb).toBeCloseTo(-9, 0);
+      const band = (hz: number) => read.bands.find((b) => b.hz === hz)!.db;
+      expect(Math.abs(band(500) + 12)).toBeLessThan(1);
+      for (const hz of [62.5, 2000, 8000]) expect(band(hz)).toBeLessThan(-50);
     });
   });
 

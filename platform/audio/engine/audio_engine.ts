@@ -3,6 +3,7 @@ import type { ChannelValue } from '../../../protocol/values';
 import type { InPageNative, NativeRouter } from '../../channel/native_router';
 import { PlatformException } from '../../channel/platform_exception';
 import { sharedAudioContext } from '../audio_context';
+import { masterStage } from '../master_stage';
 import { isEngineCommand, runEngineCommand, type EngineCommandTarget } from './engine_commands';
 import type { EngineSound } from './engine_sound';
 import { loadEngineSound } from './sound_loader';
@@ -19,7 +20,6 @@ export const TICK_MS = 15;
  */
 export class AudioEngine implements InPageNative, EngineCommandTarget {
   private audioContext: AudioContext | undefined;
-  private master: GainNode | undefined;
   private readonly sounds = new Map<number, EngineSound>();
   private nextId = 1;
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -36,11 +36,7 @@ export class AudioEngine implements InPageNative, EngineCommandTarget {
 
   /** The engine's one context, made on first use. */
   get context(): AudioContext {
-    if (!this.audioContext) {
-      this.audioContext = sharedAudioContext();
-      this.master = new GainNode(this.audioContext);
-      this.master.connect(this.audioContext.destination);
-    }
+    this.audioContext ??= sharedAudioContext();
     return this.audioContext;
   }
 
@@ -60,7 +56,7 @@ export class AudioEngine implements InPageNative, EngineCommandTarget {
     try {
       sound = await loadEngineSound({
         context,
-        destination: this.master as GainNode,
+        destination: (await masterStage(context)).input,
         devicePath,
         send: (method, args) => void this.callApp(channel, method, args).catch(() => undefined),
         onLateFailure: (e) => this.log(`decoding ${JSON.stringify(devicePath)} stopped early, the sound ends there: ${e.message}`),

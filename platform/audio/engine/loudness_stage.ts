@@ -1,5 +1,6 @@
 import type { ChainStage } from './chain_stage';
-import { LIMITER_PROCESSOR, LIMITER_STOP } from './limiter_names';
+import { LIMITER_CEILING } from './limiter_names';
+import { createLimiterNode, stopLimiterNode } from './limiter_node';
 import { glide } from './param_ramp';
 
 const MAX_BOOST = 10;
@@ -19,14 +20,7 @@ export class LoudnessStage implements ChainStage {
 
   constructor(private readonly context: BaseAudioContext) {
     this.boost = new GainNode(context, { gain: 1 });
-    this.limiter = new AudioWorkletNode(context, LIMITER_PROCESSOR, {
-      numberOfInputs: 1,
-      numberOfOutputs: 1,
-      outputChannelCount: [2],
-      channelCount: 2,
-      channelCountMode: 'explicit',
-      channelInterpretation: 'speakers',
-    });
+    this.limiter = createLimiterNode(context, LIMITER_CEILING);
     this.boost.connect(this.limiter);
   }
 
@@ -43,8 +37,7 @@ export class LoudnessStage implements ChainStage {
   }
 
   dispose(): void {
-    this.limiter.port.postMessage(LIMITER_STOP);
+    stopLimiterNode(this.limiter);
     this.boost.disconnect();
-    this.limiter.disconnect();
   }
 }

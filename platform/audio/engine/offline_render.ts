@@ -3,6 +3,7 @@ import { badArguments } from './command_args';
 import { runEngineCommand, type EngineCommandTarget } from './engine_commands';
 import type { EngineSound } from './engine_sound';
 import { loadEngineSound } from './sound_loader';
+import { masterStage } from '../master_stage';
 
 /** One engine command at a render time, for the sound it belongs to. */
 export interface ScriptStep {
@@ -20,6 +21,8 @@ export interface OfflineScript {
   seconds: number;
   sampleRate: number;
   sounds: OfflineSound[];
+  /** Through the master stage, as the page plays (the default), or straight out. */
+  master?: boolean;
 }
 
 export interface OfflineResult {
@@ -58,11 +61,12 @@ export async function renderOffline(script: OfflineScript): Promise<OfflineResul
   const frames = Math.ceil(script.seconds * script.sampleRate);
   const context = new OfflineAudioContext({ numberOfChannels: 2, length: frames, sampleRate: script.sampleRate });
   const callbacks: OfflineResult['callbacks'] = [];
+  const destination = script.master === false ? context.destination : (await masterStage(context)).input;
   const sounds = await Promise.all(
     script.sounds.map((s, index) =>
       loadEngineSound({
         context,
-        destination: context.destination,
+        destination,
         devicePath: s.path,
         send: (method, args) => callbacks.push({ sound: index, at: context.currentTime, method, args }),
         onLateFailure: () => undefined,

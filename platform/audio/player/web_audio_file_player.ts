@@ -1,6 +1,7 @@
 import { BroadcastStream, ReplayLatestStream, type Stream } from '../../observable/streams';
 import { Duration } from '../../time/duration';
 import { sharedAudioContext } from '../audio_context';
+import { masterStage, type MasterStage } from '../master_stage';
 import type { AudioFilePlayer, PlayerProcessingState } from './audio_file_player';
 import { cachedSource, decodeSource, type PlayerSource } from './player_source';
 import { PlainVoice, StretchedVoice, type PlayerVoice, type VoiceSettings } from './player_voice';
@@ -182,8 +183,10 @@ export class WebAudioFilePlayer implements AudioFilePlayer {
     this.setState('loading');
     const ctx = this.context ?? sharedAudioContext();
     let buffer: AudioBuffer;
+    let master: MasterStage;
     try {
       buffer = cachedSource(source) ?? (await decodeSource(source, ctx));
+      master = await masterStage(ctx);
     } catch (e) {
       if (load === this.loads) this.setState('idle');
       throw e;
@@ -194,7 +197,7 @@ export class WebAudioFilePlayer implements AudioFilePlayer {
     if (!this.output) {
       this.output = ctx.createGain();
       this.output.gain.value = this.volumeValue;
-      this.output.connect(ctx.destination);
+      this.output.connect(master.input);
     }
     this.setState('ready');
     this.emitPosition();
