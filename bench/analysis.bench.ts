@@ -1,92 +1,152 @@
-// Tempo and key detection on the generated fixture set: accuracy and speed.
+// Tempo and key analysis: accuracy on the hard fixture set and on the demo library, and speed,
+// both of detection alone and of the service end to end over HTTP.
 import ffmpeg from '@ffmpeg-installer/ffmpeg';
+import fs from 'node:fs/promises';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { AnalysisService } from '../host/analysis/analysis_service';
 import { ANALYSIS_RATE, decodeForAnalysis } from '../host/analysis/file_analysis';
-import { PITCH_CLASS_NAMES } from '../host/analysis/key_estimate';
 import { TrackAnalysis } from '../host/analysis/track_analysis';
+import { MethodRegistry } from '../host/channel/registry';
+import { HostServer } from '../host/http/server';
+import { silentLog } from '../host/log';
+import { HttpRoute } from '../protocol/http_routes';
 import { writeFixtures } from '../tools/analysis_fixtures/generate';
+import { encodeSong } from '../tools/demo_library/encode';
+import { DEMO_SONGS } from '../tools/demo_library/manifest';
+import { renderSong } from '../tools/demo_library/synth';
+import { newTally, report, score, type Tally } from './analysis_scoring';
 
 const FIXTURE_FOLDER = path.join(os.tmpdir(), 'kelvanor-analysis-fixtures');
 
-interface ParsedKey {
-  tonic: number;
-  minor: boolean;
+interface Track {
+  file: string;
+  label: string;
+  bpm: number;
+  key: string | null;
 }
 
-function parseKey(text: string): ParsedKey {
-  const minor = text.endsWith('m');
-  const tonic = PITCH_CLASS_NAMES.indexOf((minor ? text.slice(0, -1) : text) as (typeof PITCH_CLASS_NAMES)[number]);
-  if (tonic < 0) throw new Error(`not a key: ${text}`);
-  return { tonic, minor };
+async function demoLibrary(folder: string): Promise<Track[]> {
+  await Promise.all(
+    DEMO_SONGS.map((song, i) =>
+      encodeSong({ song: renderSong(song), output: path.join(folder, song.file), format: song.format, tags: { title: song.title, artist: song.artist, album: song.album, track: i + 1 } }),
+    ),
+  );
+  return DEMO_SONGS.map((s) => ({ file: path.join(folder, s.file), label: s.file, bpm: s.bpm, key: s.key }));
 }
 
-/** MIREX-style credit: 1 exact, 0.5 a fifth away, 0.3 relative, 0.2 parallel, else 0. */
-function keyCredit(truth: ParsedKey, found: ParsedKey): { credit: number; relation: string } {
-  const up = (a: number, b: number) => (((b - a) % 12) + 12) % 12;
-  if (truth.minor === found.minor) {
-    const d = up(truth.tonic, found.tonic);
-    if (d === 0) return { credit: 1, relation: 'exact' };
-    if (d === 7 || d === 5) return { credit: 0.5, relation: 'fifth' };
-    return { credit: 0, relation: 'other' };
-  }
-  if (truth.tonic === found.tonic) return { credit: 0.2, relation: 'parallel' };
-  const relative = truth.minor ? up(truth.tonic, found.tonic) === 3 : up(found.tonic, truth.tonic) === 3;
-  return relative ? { credit: 0.3, relation: 'relative' } : { credit: 0, relation: 'other' };
-}
-
-const percent = (n: number, of: number) => `${((100 * n) / Math.max(1, of)).toFixed(1)} %`;
-
-export async function run(): Promise<void> {
-  const started = performance.now();
+async function hardSet(): Promise<Track[]> {
   const manifest = await writeFixtures(FIXTURE_FOLDER);
-  console.log(`analysis: ${manifest.tracks.length} fixtures in ${FIXTURE_FOLDER} (ready in ${((performance.now() - started) / 1000).toFixed(1)} s)`);
+  return manifest.tracks.map((t) => ({ file: path.join(FIXTURE_FOLDER, t.file), label: `${t.file} [${t.family}]`, bpm: t.bpm, key: t.key }));
+}
 
-  let within01 = 0;
-  let within4 = 0;
-  let keyed = 0;
-  let keyExact = 0;
-  let keyCredits = 0;
-  let audioSeconds = 0;
-  let analysisSeconds = 0;
-  let wallSeconds = 0;
-  let slowest = Infinity;
-  const misses: string[] = [];
+const BOUNDARY = '----analysis-bench';
 
-  for (const truth of manifest.tracks) {
+function post(port: number, file: Buffer, name: string): Promise<{ status: number; text: string }> {
+  const head = Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: application/octet-stream\r\n\r\n`);
+  const body = Buffer.concat([head, file, Buffer.from(`\r\n--${BOUNDARY}--\r\n`)]);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: '127.0.0.1', port, path: HttpRoute.analyze, method: 'POST', headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, 'content-length': body.length } },
+      (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** One request after another through a freshly started service; the first request counts like the rest. */
+async function httpSpeed(tracks: Track[]): Promise<string> {
+  const started = performance.now();
+  const service = await AnalysisService.start({ ffmpegPath: ffmpeg.path, log: silentLog });
+  const server = new HostServer({ listenAddress: '127.0.0.1', port: 0, token: 'bench', pageRoot: os.tmpdir(), registry: new MethodRegistry(), log: silentLog });
+  for (const route of service.routes()) server.addRoute(route);
+  const port = await server.listen();
+  const startup = performance.now() - started;
+  const speeds: number[] = [];
+  let audio = 0;
+  let wall = 0;
+  let first = 0;
+  try {
+    for (const track of tracks) {
+      const bytes = await fs.readFile(track.file);
+      const t0 = performance.now();
+      const reply = await post(port, bytes, path.basename(track.file));
+      const seconds = (performance.now() - t0) / 1000;
+      if (reply.status !== 200) throw new Error(`${track.label}: ${reply.status} ${reply.text}`);
+      const length = await audioSeconds(track.file);
+      if (speeds.length === 0) first = seconds;
+      speeds.push(length / seconds);
+      audio += length;
+      wall += seconds;
+    }
+  } finally {
+    await server.close();
+    await service.close();
+  }
+  return (
+    `analysis: end to end over HTTP (upload, decode, tempo and key) ${(audio / wall).toFixed(0)}x real time over ${tracks.length} tracks, ` +
+    `slowest track ${Math.min(...speeds).toFixed(0)}x, first request ${speeds[0].toFixed(0)}x (${(first * 1000).toFixed(0)} ms); service start ${startup.toFixed(0)} ms`
+  );
+}
+
+const lengths = new Map<string, number>();
+async function audioSeconds(file: string): Promise<number> {
+  const known = lengths.get(file);
+  if (known !== undefined) return known;
+  let samples = 0;
+  await decodeForAnalysis(file, { ffmpegPath: ffmpeg.path, timeLimit: 120 }, (c) => (samples += c.length));
+  lengths.set(file, samples / ANALYSIS_RATE);
+  return samples / ANALYSIS_RATE;
+}
+
+interface Speed {
+  audio: number;
+  detection: number;
+  slowest: number;
+}
+
+async function accuracy(tracks: Track[], tally: Tally, speed: Speed): Promise<void> {
+  for (const track of tracks) {
     const chunks: Float32Array[] = [];
+    await decodeForAnalysis(track.file, { ffmpegPath: ffmpeg.path, timeLimit: 120 }, (c) => chunks.push(c));
     const t0 = performance.now();
-    await decodeForAnalysis(path.join(FIXTURE_FOLDER, truth.file), { ffmpegPath: ffmpeg.path, timeLimit: 120 }, (c) => chunks.push(c));
-    const t1 = performance.now();
     const analysis = new TrackAnalysis(ANALYSIS_RATE, true);
     for (const c of chunks) analysis.push(c);
     const found = analysis.finish();
-    const t2 = performance.now();
-
-    audioSeconds += found.seconds;
-    analysisSeconds += (t2 - t1) / 1000;
-    wallSeconds += (t2 - t0) / 1000;
-    slowest = Math.min(slowest, found.seconds / ((t2 - t1) / 1000));
-
-    const error = found.bpm === null ? Infinity : Math.abs(found.bpm - truth.bpm);
-    if (error <= 0.1) within01++;
-    if (error <= 0.04 * truth.bpm) within4++;
-    if (error > 0.1) misses.push(`  tempo ${truth.file}: ${found.bpm ?? 'none'} (true ${truth.bpm})`);
-    if (truth.key) {
-      keyed++;
-      const { credit, relation } = found.key ? keyCredit(parseKey(truth.key), parseKey(found.key)) : { credit: 0, relation: 'none' };
-      keyCredits += credit;
-      if (credit === 1) keyExact++;
-      else misses.push(`  key ${truth.file}: ${found.key ?? 'none'} (true ${truth.key}, ${relation})`);
-    }
+    const seconds = (performance.now() - t0) / 1000;
+    speed.audio += found.seconds;
+    speed.detection += seconds;
+    speed.slowest = Math.min(speed.slowest, found.seconds / seconds);
+    score(tally, track.label, track, found);
   }
+}
 
-  const n = manifest.tracks.length;
-  console.log(`analysis: tempo within 0.1 BPM ${within01}/${n} (${percent(within01, n)}), within 4 % ${within4}/${n} (${percent(within4, n)})`);
-  console.log(`analysis: key exact ${keyExact}/${keyed} (${percent(keyExact, keyed)}), weighted (fifth 0.5, relative 0.3, parallel 0.2) ${percent(keyCredits, keyed)}`);
-  console.log(
-    `analysis: speed ${(audioSeconds / analysisSeconds).toFixed(0)}x real time for detection on one core (slowest track ${slowest.toFixed(0)}x), ` +
-      `${(audioSeconds / wallSeconds).toFixed(0)}x with FFmpeg decoding; ${audioSeconds.toFixed(0)} s of audio`,
-  );
-  for (const line of misses) console.log(line);
+export async function run(): Promise<void> {
+  const demoFolder = await fs.mkdtemp(path.join(os.tmpdir(), 'kelvanor-demo-bench-'));
+  try {
+    const started = performance.now();
+    const [hard, demo] = await Promise.all([hardSet(), demoLibrary(demoFolder)]);
+    console.log(`analysis: ${hard.length} hard fixtures in ${FIXTURE_FOLDER}, ${demo.length} demo songs (ready in ${((performance.now() - started) / 1000).toFixed(1)} s)`);
+    for (const t of [...demo, ...hard]) await audioSeconds(t.file);
+
+    // Before anything else has run the detectors in this process, so the first request starts cold.
+    console.log(await httpSpeed([...demo, ...hard.slice(0, 8)]));
+
+    const speed: Speed = { audio: 0, detection: 0, slowest: Infinity };
+    const hardTally = newTally();
+    const demoTally = newTally();
+    await accuracy(hard, hardTally, speed);
+    await accuracy(demo, demoTally, speed);
+    for (const line of [...report('analysis hard set', hardTally), ...report('analysis demo library', demoTally)]) console.log(line);
+    console.log(`analysis: detection alone ${(speed.audio / speed.detection).toFixed(0)}x real time on one core (slowest track ${speed.slowest.toFixed(0)}x); ${speed.audio.toFixed(0)} s of audio`);
+    for (const line of [...hardTally.misses, ...demoTally.misses]) console.log(line);
+  } finally {
+    await fs.rm(demoFolder, { recursive: true, force: true });
+  }
 }

@@ -69,7 +69,19 @@ describe('analysis service', () => {
   let wav: Buffer;
   beforeAll(async () => {
     root = await fs.mkdtemp(path.join(os.tmpdir(), 'analysis-service-'));
-    const track = renderTrack({ bpm: 123.45, style: 'house', key: { tonic: 9, mode: 'minor' }, seconds: 20, seed: 3, humanizeMs: 0, breakdown: false }, 16000);
+    const track = renderTrack(
+      {
+        bpm: 123.45,
+        style: 'house',
+        harmony: { tonic: 9, scale: 'minor', chords: [0, 3, 4, 0], texture: 'chords', raisedSeventh: true, detuneCents: 0, level: 1 },
+        seconds: 20,
+        seed: 3,
+        humanizeMs: 0,
+        breakdown: false,
+        introBars: 0,
+      },
+      16000,
+    );
     wav = encodeWav([track.data], track.rate);
     running = await startService(root, { maxUploadBytes: 1024 * 1024 });
   });

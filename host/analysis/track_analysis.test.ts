@@ -6,13 +6,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { renderTrack } from '../../tools/analysis_fixtures/arrangement';
 import { FIXTURES } from '../../tools/analysis_fixtures/fixture_set';
 import { writeFixtures } from '../../tools/analysis_fixtures/generate';
-import { keyName } from '../../tools/analysis_fixtures/music_theory';
+import { keyName, modeOf } from '../../tools/analysis_fixtures/music_theory';
 import { analyseFile } from './file_analysis';
 import { TrackAnalysis } from './track_analysis';
 
-// Clear drum tracks across the range, including the octave choices (70 and 174 have
-// candidates at twice and half the tempo inside the DJ range) and fractional tempos.
-const CHOSEN = ['hiphop_70_00_Am.wav', 'rock_104_40_Ds.wav', 'house_123_45_Gm.wav', 'techno_140_00_drums.wav', 'trance_142_86_Em.wav', 'dnb_174_00_Bm.wav'];
+// Tracks across the range, with tempos that have candidates at twice and half inside the DJ range.
+const CHOSEN = ['13_dembow_98_70_Cs.wav', '23_techno_121_60_Fs.wav', '36_techno_133_00_drums.wav', '56_dnb_170_00_Am.wav'];
 const specs = FIXTURES.filter((f) => CHOSEN.includes(f.file));
 
 let folder: string;
@@ -27,7 +26,7 @@ describe('tempo and key of generated tracks', () => {
     const found = await analyseFile(path.join(folder, spec.file), { ffmpegPath: ffmpeg.path, withKey: true, timeLimit: 60 });
     expect(found.bpm).not.toBeNull();
     expect(Math.abs(found.bpm! - spec.bpm)).toBeLessThanOrEqual(0.1);
-    if (spec.key) expect(found.key).toBe(keyName(spec.key));
+    if (spec.harmony) expect(found.key).toBe(keyName({ tonic: spec.harmony.tonic, mode: modeOf(spec.harmony.scale) }));
     expect(found.seconds).toBeCloseTo(spec.seconds, 1);
   });
 });

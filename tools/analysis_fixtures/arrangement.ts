@@ -1,45 +1,44 @@
-// Renders a whole test track: a drum pattern and, when a key is given, chords, bass and melody.
+// Renders a whole test track: a drum pattern and, when harmony is given, chords, bass and melody.
 import { clap, hat, kick, rim, snare } from './drums';
 import { DRUM_STYLES, type DrumStyle, type DrumVoice } from './drum_patterns';
-import { degreeNote, triad, type MusicalKey } from './music_theory';
+import { degreeNote, triad, type ScaleName } from './music_theory';
 import { Rng } from '../common/rng';
 import { normalise, silentTrack, type MonoTrack } from './synth';
 import { BASS, chord, note, PAD, PLUCK } from './tones';
 
+/** What carries the harmony: pads over the chords' roots, pads over a tonic pedal, or a bass line and a melody alone. */
+export type Texture = 'chords' | 'pedal' | 'sparse';
+
+export interface HarmonyPlan {
+  tonic: number;
+  scale: ScaleName;
+  /** Scale degrees of the chords, one per slot, in the order heard from the first harmonic bar. */
+  chords: number[];
+  texture: Texture;
+  /** The dominant (degree 4) as a major chord, as in the harmonic minor scale. */
+  raisedSeventh: boolean;
+  /** Shift of every pitched note, in cents. */
+  detuneCents: number;
+  /** Gain of the pitched parts against the drums: 1 as usual, lower for drum-heavy tracks. */
+  level: number;
+}
+
 export interface TrackPlan {
   bpm: number;
   style: DrumStyle;
-  /** Key of the chords, bass and melody; null renders drums alone. */
-  key: MusicalKey | null;
+  /** Null renders drums alone. */
+  harmony: HarmonyPlan | null;
   seconds: number;
   seed: number;
   /** Largest random shift of a drum hit from the grid, in milliseconds. */
   humanizeMs: number;
   /** Drops the kick and snare for four bars in the middle. */
   breakdown: boolean;
+  /** Bars of drums alone before the harmony enters. */
+  introBars: number;
 }
 
 const VOICE_GAIN: Record<DrumVoice, number> = { kick: 0.9, snare: 0.5, clap: 0.45, hat: 0.1, openHat: 0.13, rim: 0.25 };
-
-/**
- * Chord progressions as scale degrees. Each starts on the tonic and comes back to it, so
- * the key is heard from the music (a loop such as i-VI-III-VII alone would sound the same
- * as the relative major's vi-IV-I-V).
- */
-const PROGRESSIONS: Record<MusicalKey['mode'], number[][]> = {
-  major: [
-    [0, 4, 5, 3],
-    [0, 3, 4, 0],
-    [0, 0, 3, 4],
-    [0, 3, 0, 4],
-  ],
-  minor: [
-    [0, 0, 5, 6],
-    [0, 3, 4, 0],
-    [0, 5, 0, 6],
-    [0, 3, 6, 0],
-  ],
-};
 
 const START = 0.2;
 
@@ -49,7 +48,7 @@ export function renderTrack(plan: TrackPlan, rate: number): MonoTrack {
   const stepSec = 60 / plan.bpm / 4;
   const bars = Math.floor((plan.seconds - START) / (16 * stepSec));
   addDrums(track, plan, bars, stepSec, rng);
-  if (plan.key) addHarmony(track, plan.key, plan.bpm, bars, stepSec, rng);
+  if (plan.harmony) addHarmony(track, plan.harmony, plan.bpm, plan.introBars, bars, stepSec, rng);
   normalise(track, 0.89);
   return track;
 }
@@ -86,23 +85,39 @@ function playDrum(track: MonoTrack, voice: DrumVoice, at: number, gain: number, 
   }
 }
 
-function addHarmony(track: MonoTrack, key: MusicalKey, bpm: number, bars: number, stepSec: number, rng: Rng): void {
-  const progression = rng.pick(PROGRESSIONS[key.mode]);
+function addHarmony(track: MonoTrack, plan: HarmonyPlan, bpm: number, fromBar: number, bars: number, stepSec: number, rng: Rng): void {
+  const { tonic, scale, chords, texture, level } = plan;
+  const tune = plan.detuneCents / 100;
   const barsPerChord = bpm > 140 ? 2 : 1;
   const chordSec = 16 * stepSec * barsPerChord;
   let melodyDegree = 7;
-  for (let c = 0; c * barsPerChord < bars; c++) {
-    const degree = progression[c % progression.length];
-    const at = START + c * chordSec;
-    chord(track, at, chordSec - 0.05, triad(key, degree, 55, true), 0.3, PAD);
-    const root = degreeNote(key, degree, 36);
-    for (let beat = 0; beat < 4 * barsPerChord; beat += 2) note(track, at + beat * 4 * stepSec, 6 * stepSec, root, 0.4, BASS);
+  for (let c = 0; fromBar + (c + 1) * barsPerChord <= bars; c++) {
+    const slot = c % chords.length;
+    const degree = chords[slot];
+    const at = START + (fromBar + c * barsPerChord) * 16 * stepSec;
+    if (texture !== 'sparse') {
+      const notes = triad(tonic, scale, degree, 55, plan.raisedSeventh).map((m) => m + tune);
+      chord(track, at, chordSec - 0.05, notes, 0.3 * level, PAD);
+    }
+    const root = degreeNote(tonic, scale, texture === 'pedal' ? 0 : degree, 36) + tune;
+    if (texture === 'sparse') {
+      // A bass line of eighths on the root with an octave and a fifth above now and then.
+      for (let eighth = 0; eighth < 8 * barsPerChord; eighth++) {
+        const lift = eighth % 4 === 3 ? 12 : eighth % 8 === 6 ? 7 : 0;
+        note(track, at + eighth * 2 * stepSec, 1.7 * stepSec, root + lift, 0.45 * level, BASS);
+      }
+    } else {
+      for (let beat = 0; beat < 4 * barsPerChord; beat += 2) note(track, at + beat * 4 * stepSec, 6 * stepSec, root, 0.4 * level, BASS);
+    }
+    // The melody walks over the chord tones and comes to rest on the tonic at the end of each round.
+    const last = slot === chords.length - 1;
     for (let eighth = 0; eighth < 8 * barsPerChord; eighth++) {
-      if (rng.next() < 0.35) continue;
+      const closing = last && eighth >= 8 * barsPerChord - 2;
+      if (!closing && rng.next() < 0.35) continue;
       const chordTones = [degree, degree + 2, degree + 4].map((d) => d + 7);
       melodyDegree = rng.next() < 0.6 ? nearest(chordTones, melodyDegree + rng.pick([-2, -1, 1, 2])) : melodyDegree + rng.pick([-1, 1]);
-      melodyDegree = Math.min(13, Math.max(4, melodyDegree));
-      note(track, at + eighth * 2 * stepSec, 1.6 * stepSec, degreeNote(key, melodyDegree, 60), 0.22, PLUCK);
+      melodyDegree = closing ? 7 : Math.min(13, Math.max(4, melodyDegree));
+      note(track, at + eighth * 2 * stepSec, (closing ? 3.6 : 1.6) * stepSec, degreeNote(tonic, scale, melodyDegree, 60) + tune, 0.22 * level, PLUCK);
     }
   }
 }

@@ -4,7 +4,7 @@ export type DrumVoice = 'kick' | 'snare' | 'clap' | 'hat' | 'openHat' | 'rim';
 
 export interface DrumHit {
   voice: DrumVoice;
-  /** 0 to 15: sixteenth notes of a 4/4 bar. */
+  /** 0 to 16 (exclusive): sixteenth notes of a 4/4 bar; fractions for rolls. */
   step: number;
   velocity: number;
 }
@@ -27,6 +27,9 @@ export const DRUM_STYLES = {
   rock: [...hits('kick', [0, 8, 10], 1), ...hits('snare', [4, 12], 1), ...hits('hat', EIGHTHS, 0.7)],
   dembow: [...hits('kick', EVERY_BEAT, 1), ...hits('snare', [3, 6, 11, 14], 0.8), ...hits('hat', EIGHTHS, 0.4)],
   breakbeat: [...hits('kick', [0, 2, 10], 1), ...hits('snare', [4, 12], 1), ...hits('snare', [7, 15], 0.35), ...hits('hat', EIGHTHS, 0.6)],
+  downtempo: [...hits('kick', [0, 3, 10], 1), ...hits('snare', [4, 12], 0.9), ...hits('hat', SIXTEENTHS, 0.45), ...hits('rim', [6, 14], 0.35)],
+  trap: [...hits('kick', [0, 3, 11], 1), ...hits('clap', [8], 1), ...hits('hat', EIGHTHS, 0.55), ...hits('hat', [12, 12.5, 13, 13.5, 14, 14.5, 15, 15.5], 0.4), ...hits('openHat', [6], 0.4)],
+  dubstep: [...hits('kick', [0, 10], 1), ...hits('snare', [8], 1), ...hits('hat', [2, 6, 10, 14], 0.5), ...hits('rim', [5, 13], 0.3)],
   dnb: [...hits('kick', [0, 10], 1), ...hits('snare', [4, 12], 1), ...hits('hat', EIGHTHS, 0.6), ...hits('rim', [7, 15], 0.4)],
 } satisfies Record<string, DrumHit[]>;
 

@@ -1,16 +1,22 @@
-// The fixed set of analysis test tracks with their true tempo and key.
-import type { TrackPlan } from './arrangement';
+// The fixed set of analysis test tracks with their true tempo and key, built to be hard:
+// minor progressions with every note of the relative major, progressions that start away
+// from the tonic, modal and sparse tracks, quiet harmony under loud drums, detuning, and
+// half-time and double-time drum patterns at both ends of the DJ range.
+import type { HarmonyPlan, Texture, TrackPlan } from './arrangement';
 import type { DrumStyle } from './drum_patterns';
-import { keyName, type MusicalKey } from './music_theory';
+import { keyName, modeOf, type ScaleName } from './music_theory';
 
 export interface FixtureSpec extends TrackPlan {
   /** File name of the WAV. */
   file: string;
+  /** What makes the track hard, for the reports. */
+  family: string;
 }
 
 /** A manifest row: what the analysis of the file should find. */
 export interface FixtureTruth {
   file: string;
+  family: string;
   bpm: number;
   /** Null for tracks with drums alone. */
   key: string | null;
@@ -20,64 +26,99 @@ export interface FixtureTruth {
 
 export const FIXTURE_RATE = 16000;
 
-/** [tempo, style, key (tonic and mode) or null, seconds, humanize ms, breakdown] */
-type Row = [number, DrumStyle, [number, 'major' | 'minor'] | null, number, number, boolean];
-
-const ROWS: Row[] = [
-  [70, 'hiphop', [9, 'minor'], 45, 0, false],
-  [72.5, 'hiphop', null, 40, 0, false],
-  [75.3, 'rock', [0, 'major'], 50, 2, false],
-  [78, 'hiphop', [4, 'minor'], 40, 0, false],
-  [80, 'rock', null, 35, 0, false],
-  [84.25, 'hiphop', [7, 'major'], 45, 3, false],
-  [86, 'rock', [2, 'minor'], 40, 0, false],
-  [88.8, 'hiphop', null, 45, 0, true],
-  [90, 'rock', [5, 'major'], 35, 0, false],
-  [93.5, 'dembow', [11, 'minor'], 40, 0, false],
-  [95, 'hiphop', [10, 'major'], 50, 2, false],
-  [98.7, 'dembow', [6, 'minor'], 45, 0, false],
-  [100, 'breakbeat', null, 40, 0, false],
-  [104.4, 'rock', [3, 'major'], 40, 0, false],
-  [108, 'breakbeat', [1, 'minor'], 45, 2, false],
-  [110.25, 'house', [8, 'major'], 35, 0, false],
-  [112, 'rock', null, 40, 0, false],
-  [115.8, 'breakbeat', [5, 'minor'], 45, 0, true],
-  [118, 'house', [4, 'major'], 50, 0, false],
-  [120, 'house', null, 30, 0, false],
-  [121.6, 'techno', [0, 'minor'], 45, 1, false],
-  [122, 'house', [9, 'major'], 40, 0, true],
-  [123.45, 'house', [7, 'minor'], 45, 0, false],
-  [124, 'techno', null, 40, 0, false],
-  [125, 'house', [2, 'major'], 45, 2, false],
-  [126.66, 'techno', [3, 'minor'], 50, 0, false],
-  [128, 'house', [6, 'major'], 40, 0, true],
-  [130, 'trance', [10, 'minor'], 40, 0, false],
-  [132.2, 'techno', [11, 'major'], 45, 0, false],
-  [135, 'trance', [8, 'minor'], 35, 1, false],
-  [138, 'trance', [1, 'major'], 45, 0, true],
-  [140, 'techno', null, 40, 0, false],
-  [142.86, 'trance', [4, 'minor'], 45, 0, false],
-  [145, 'hardcore', [5, 'major'], 40, 0, false],
-  [150, 'hardcore', [9, 'minor'], 45, 2, false],
-  [155.5, 'trance', [0, 'major'], 40, 0, false],
-  [160, 'dnb', [7, 'minor'], 45, 0, false],
-  [165.3, 'hardcore', null, 35, 0, false],
-  [170, 'dnb', [2, 'major'], 50, 0, true],
-  [174, 'dnb', [11, 'minor'], 45, 2, false],
-  [177.7, 'hardcore', [6, 'minor'], 40, 0, false],
-  [180, 'dnb', [1, 'major'], 60, 0, false],
+/** Tempos and drum patterns, slowest first. */
+const BEATS: Array<[number, DrumStyle]> = [
+  [80, 'downtempo'], [82.5, 'downtempo'], [84, 'downtempo'], [85, 'hiphop'], [86, 'downtempo'], [88.3, 'downtempo'],
+  [88.8, 'hiphop'], [90, 'downtempo'], [92, 'hiphop'], [93.5, 'dembow'], [95, 'hiphop'], [97.5, 'hiphop'],
+  [98.7, 'dembow'], [100, 'rock'], [102, 'dembow'], [104.4, 'rock'], [108, 'breakbeat'], [110.25, 'rock'],
+  [115, 'rock'], [115.8, 'breakbeat'], [118, 'house'], [120, 'house'], [121.6, 'techno'], [122, 'house'],
+  [123.45, 'house'], [124, 'house'], [125, 'house'], [126, 'breakbeat'], [126.66, 'house'], [127, 'house'],
+  [128, 'house'], [129, 'techno'], [130, 'trance'], [132, 'breakbeat'], [132.2, 'techno'], [133, 'techno'],
+  [134, 'trance'], [135, 'techno'], [138, 'techno'], [138.5, 'trance'], [140, 'trap'], [140, 'dubstep'],
+  [142, 'trap'], [142.5, 'dubstep'], [142.86, 'trance'], [144.5, 'trap'], [145, 'dubstep'], [146, 'trap'],
+  [148, 'trap'], [150, 'trap'], [150, 'dubstep'], [150, 'hardcore'], [155.5, 'hardcore'], [160, 'hardcore'],
+  [165.3, 'hardcore'], [170, 'dnb'], [171.5, 'dnb'], [172, 'dnb'], [174, 'dnb'], [175, 'dnb'], [177.7, 'dnb'], [180, 'dnb'],
 ];
 
-function fileName(bpm: number, style: DrumStyle, key: MusicalKey | null): string {
-  const keyPart = key ? keyName(key).replace('#', 's') : 'drums';
-  return `${style}_${bpm.toFixed(2).replace('.', '_')}_${keyPart}.wav`;
+/** [family, scale, chord degrees, texture, raised seventh, how many tracks] */
+type Family = [string, ScaleName, number[], Texture, boolean, number];
+
+const FAMILIES: Family[] = [
+  // i-VI-III-VII and I-V-vi-IV: the same four chords; only where the loop starts tells them apart.
+  ['loop', 'minor', [0, 5, 2, 6], 'chords', false, 8],
+  ['loop', 'major', [0, 4, 5, 3], 'chords', false, 6],
+  // Progressions that start away from the tonic and arrive there.
+  ['turnaround', 'minor', [5, 6, 0, 0], 'chords', false, 3],
+  ['turnaround', 'minor', [3, 4, 0, 0], 'chords', true, 3],
+  ['turnaround', 'major', [3, 4, 0, 0], 'chords', false, 2],
+  ['turnaround', 'major', [4, 3, 0, 0], 'chords', false, 2],
+  ['turnaround', 'major', [1, 4, 0, 0], 'chords', false, 2],
+  // Changing chords over the tonic in the bass, starting on another chord.
+  ['pedal', 'minor', [5, 2, 6, 0], 'pedal', false, 4],
+  ['pedal', 'major', [3, 5, 4, 0], 'pedal', false, 4],
+  // Modes: notes of another key's scale.
+  ['modal', 'dorian', [0, 3, 0, 3], 'pedal', false, 3],
+  ['modal', 'mixolydian', [0, 6, 3, 0], 'chords', false, 3],
+  ['modal', 'phrygian', [0, 1, 0, 6], 'chords', false, 2],
+  ['modal', 'lydian', [0, 1, 0, 1], 'pedal', false, 2],
+  // Bass line and melody without chords.
+  ['sparse', 'minor', [0, 0, 6, 5], 'sparse', false, 4],
+  ['sparse', 'minor', [0, 3, 0, 6], 'sparse', false, 2],
+  ['sparse', 'major', [0, 0, 3, 4], 'sparse', false, 2],
+];
+
+/** Every this many rows a track has drums alone. */
+const DRUMS_EVERY = 6;
+const DETUNE_CENTS = [0, 20, 0, -20, 0, 12, 0, -15];
+
+function harmonies(): Array<{ family: string; harmony: HarmonyPlan }> {
+  const out: Array<{ family: string; harmony: HarmonyPlan }> = [];
+  for (const [family, scale, chords, texture, raisedSeventh, count] of FAMILIES) {
+    for (let i = 0; i < count; i++) {
+      const n = out.length;
+      const strongDrums = n % 5 === 4;
+      const name = family === 'modal' ? `modal ${scale}` : family;
+      out.push({
+        family: strongDrums ? `${name}, strong drums` : name,
+        harmony: { tonic: (n * 7 + 3) % 12, scale, chords, texture, raisedSeventh, detuneCents: DETUNE_CENTS[n % DETUNE_CENTS.length], level: strongDrums ? 0.25 : 1 },
+      });
+    }
+  }
+  return out;
 }
 
-export const FIXTURES: FixtureSpec[] = ROWS.map(([bpm, style, keyRow, seconds, humanizeMs, breakdown], i) => {
-  const key = keyRow ? { tonic: keyRow[0], mode: keyRow[1] } : null;
-  return { file: fileName(bpm, style, key), bpm, style, key, seconds, seed: 1000 + i * 7919, humanizeMs, breakdown };
-});
+function fileName(i: number, bpm: number, style: DrumStyle, key: string | null): string {
+  const keyPart = key ? key.replace('#', 's') : 'drums';
+  return `${String(i + 1).padStart(2, '0')}_${style}_${bpm.toFixed(2).replace('.', '_')}_${keyPart}.wav`;
+}
+
+function buildSet(): FixtureSpec[] {
+  const keyed = harmonies();
+  // Harmonies are spread over the tempos in a shuffled order, so no family sits at one tempo.
+  const order = keyed.map((_, i) => (i * 23) % keyed.length);
+  let next = 0;
+  return BEATS.map(([bpm, style], i) => {
+    const drumsOnly = i % DRUMS_EVERY === DRUMS_EVERY - 1 || next >= keyed.length;
+    const pick = drumsOnly ? null : keyed[order[next++]];
+    const key = pick ? keyName({ tonic: pick.harmony.tonic, mode: modeOf(pick.harmony.scale) }) : null;
+    return {
+      file: fileName(i, bpm, style, key),
+      family: pick ? `${pick.family}${pick.harmony.detuneCents ? `, ${pick.harmony.detuneCents > 0 ? '+' : ''}${pick.harmony.detuneCents} cents` : ''}` : 'drums',
+      bpm,
+      style,
+      harmony: pick?.harmony ?? null,
+      seconds: 40 + (i % 3) * 5,
+      seed: 1000 + i * 7919,
+      humanizeMs: i % 5 === 2 ? 2 : 0,
+      breakdown: i % 7 === 3,
+      introBars: [0, 4, 8][i % 3],
+    };
+  });
+}
+
+export const FIXTURES: FixtureSpec[] = buildSet();
 
 export function truthOf(spec: FixtureSpec): FixtureTruth {
-  return { file: spec.file, bpm: spec.bpm, key: spec.key ? keyName(spec.key) : null, style: spec.style, seconds: spec.seconds };
+  const key = spec.harmony ? keyName({ tonic: spec.harmony.tonic, mode: modeOf(spec.harmony.scale) }) : null;
+  return { file: spec.file, family: spec.family, bpm: spec.bpm, key, style: spec.style, seconds: spec.seconds };
 }

@@ -2,7 +2,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FIXTURES, type FixtureSpec } from './fixture_set';
+import { FIXTURES, truthOf, type FixtureSpec } from './fixture_set';
 import { MANIFEST_NAME, renderFixtureWav, writeFixtures } from './generate';
 
 const short = (spec: FixtureSpec, seconds: number): FixtureSpec => ({ ...spec, seconds });
@@ -14,12 +14,20 @@ describe('analysis fixtures', () => {
   });
   afterAll(() => fs.rm(folder, { recursive: true, force: true }));
 
-  it('covers the DJ range with major, minor and drum-only tracks', () => {
+  it('covers the DJ range and the hard cases, with every tonic in both modes', () => {
     const tempos = FIXTURES.map((f) => f.bpm);
-    expect(Math.min(...tempos)).toBe(70);
-    expect(Math.max(...tempos)).toBe(180);
+    expect(FIXTURES.length).toBeGreaterThanOrEqual(60);
+    expect([Math.min(...tempos), Math.max(...tempos)]).toEqual([80, 180]);
     expect(tempos.some((t) => !Number.isInteger(t))).toBe(true);
-    expect(new Set(FIXTURES.map((f) => f.key?.mode ?? 'drums'))).toEqual(new Set(['major', 'minor', 'drums']));
+    const truths = FIXTURES.map(truthOf);
+    const keys = new Set(truths.map((t) => t.key).filter((k) => k !== null));
+    expect(keys.size).toBeGreaterThanOrEqual(20);
+    const families = new Set(truths.map((t) => t.family.split(',')[0].split(' ')[0]));
+    expect(families).toEqual(new Set(['loop', 'turnaround', 'pedal', 'modal', 'sparse', 'drums']));
+    expect(truths.filter((t) => t.family.includes('strong drums')).length).toBeGreaterThanOrEqual(5);
+    expect(FIXTURES.filter((f) => Math.abs(f.harmony?.detuneCents ?? 0) >= 20).length).toBeGreaterThanOrEqual(5);
+    expect(FIXTURES.filter((f) => f.harmony && f.harmony.chords[0] !== 0).length).toBeGreaterThanOrEqual(10);
+    expect(new Set(FIXTURES.map((f) => f.style))).toContain('trap');
     expect(FIXTURES.every((f) => f.seconds >= 30 && f.seconds <= 60)).toBe(true);
     expect(new Set(FIXTURES.map((f) => f.file)).size).toBe(FIXTURES.length);
   });
@@ -34,9 +42,10 @@ describe('analysis fixtures', () => {
   it('writes the manifest and makes again only what changed', async () => {
     const specs = [short(FIXTURES[0], 2), short(FIXTURES[1], 2)];
     const manifest = await writeFixtures(folder, specs);
+    expect(manifest.tracks).toEqual(specs.map(truthOf));
     expect(manifest.tracks.map((t) => [t.file, t.bpm, t.key])).toEqual([
-      [FIXTURES[0].file, 70, 'Am'],
-      [FIXTURES[1].file, 72.5, null],
+      ['01_downtempo_80_00_Dsm.wav', 80, 'D#m'],
+      ['02_downtempo_82_50_Gs.wav', 82.5, 'G#'],
     ]);
     expect(JSON.parse(await fs.readFile(path.join(folder, MANIFEST_NAME), 'utf8'))).toEqual(manifest);
     const stamp = async (i: number) => (await fs.stat(path.join(folder, specs[i].file))).mtimeMs;

@@ -1,14 +1,30 @@
-// Pitch classes, keys and diatonic chords.
-import { degree, MAJOR, MINOR } from '../assets/dsp/music';
+// Pitch classes, keys, scales and diatonic chords.
+import { degree } from '../assets/dsp/music';
 
 export const PITCH_CLASS_NAMES = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'] as const;
 
 export type Mode = 'major' | 'minor';
 
+/** The scales the fixtures use; the modes count as the key of their tonic triad. */
+export const SCALES = {
+  major: [0, 2, 4, 5, 7, 9, 11],
+  minor: [0, 2, 3, 5, 7, 8, 10],
+  dorian: [0, 2, 3, 5, 7, 9, 10],
+  phrygian: [0, 1, 3, 5, 7, 8, 10],
+  mixolydian: [0, 2, 4, 5, 7, 9, 10],
+  lydian: [0, 2, 4, 6, 7, 9, 11],
+} as const;
+
+export type ScaleName = keyof typeof SCALES;
+
 export interface MusicalKey {
   /** Pitch class of the tonic, 0 (C) to 11 (B). */
   tonic: number;
   mode: Mode;
+}
+
+export function modeOf(scale: ScaleName): Mode {
+  return SCALES[scale][2] === 3 ? 'minor' : 'major';
 }
 
 /** Short key text: "C", "F#" for major, "Am", "C#m" for minor. */
@@ -17,17 +33,17 @@ export function keyName(key: MusicalKey): string {
 }
 
 /** MIDI note of a scale degree, with the tonic placed in the octave starting at `baseMidi`. */
-export function degreeNote(key: MusicalKey, deg: number, baseMidi: number): number {
-  const tonicMidi = baseMidi + ((key.tonic - baseMidi) % 12 + 12) % 12;
-  return degree(tonicMidi, key.mode === 'major' ? MAJOR : MINOR, deg);
+export function degreeNote(tonic: number, scale: ScaleName, deg: number, baseMidi: number): number {
+  const tonicMidi = baseMidi + ((((tonic - baseMidi) % 12) + 12) % 12);
+  return degree(tonicMidi, SCALES[scale], deg);
 }
 
 /**
- * Triad on a scale degree as MIDI notes. In minor keys `raisedSeventh` makes the dominant
- * (degree 4) a major chord, as in the harmonic minor scale.
+ * Triad on a scale degree as MIDI notes. With `raisedSeventh` a minor key's dominant
+ * (degree 4) is a major chord, as in the harmonic minor scale.
  */
-export function triad(key: MusicalKey, deg: number, baseMidi: number, raisedSeventh = false): number[] {
-  const notes = [0, 2, 4].map((step) => degreeNote(key, deg + step, baseMidi));
-  if (raisedSeventh && key.mode === 'minor' && deg % 7 === 4) notes[1] += 1;
+export function triad(tonic: number, scale: ScaleName, deg: number, baseMidi: number, raisedSeventh = false): number[] {
+  const notes = [0, 2, 4].map((step) => degreeNote(tonic, scale, deg + step, baseMidi));
+  if (raisedSeventh && scale === 'minor' && deg % 7 === 4) notes[1] += 1;
   return notes;
 }
