@@ -34,3 +34,16 @@ export class MemoryPreferencesStore implements PreferencesStore {
     this.values.set(key, value);
   }
 }
+
+let instance: Promise<PreferencesStore> | undefined;
+
+/** The page's preferences; like the phone's, they are handed out asynchronously, the same store every time. */
+export function preferencesInstance(): Promise<PreferencesStore> {
+  instance ??= Promise.resolve(new LocalPreferencesStore());
+  return instance;
+}
+
+/** Puts `store` (or a store still on its way) in place of the page's preferences (tests). */
+export function installPreferences(store: PreferencesStore | Promise<PreferencesStore>): void {
+  instance = Promise.resolve(store);
+}

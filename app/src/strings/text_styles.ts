@@ -21,4 +21,4 @@ export const P: TextStyle = Object.freeze({ color: white.withOpacity(0.7) });
 /** Lato bold, white at 70 %. */
 export const L: TextStyle = Object.freeze({ fontFamily: FontFamily.lato, fontWeight: 700, color: white.withOpacity(0.7) });
 /** S6 in red. */
-export const R: TextStyle = Object.freeze({ ...S6, color: new Color(0xfff44336) });
+export const R: TextStyle = Object.freeze({ ...S6, color: Color.red });

@@ -55,8 +55,23 @@ export class Color {
     return `rgba(${red}, ${green}, ${blue}, ${+(alpha / 255).toFixed(4)})`;
   }
 
+  /** The colour `t` (0 to 1) of the way from `from` to `to`, channel by channel; an absent `from` is transparent. */
+  static lerp(from: Color | undefined, to: Color, t: number): Color {
+    const start = from ?? new Color(0);
+    const mix = (x: number, y: number) => roundHalfAway(x + (y - x) * t);
+    const argb = [
+      mix(start.alpha, to.alpha),
+      mix(start.red, to.red),
+      mix(start.green, to.green),
+      mix(start.blue, to.blue),
+    ];
+    return new Color(((argb[0] * 0x100 + argb[1]) * 0x100 + argb[2]) * 0x100 + argb[3]);
+  }
+
   static readonly white = new Color(0xffffffff);
   static readonly black = new Color(0xff000000);
+  /** The toolkit's red (the material palette's red 500). */
+  static readonly red = new Color(0xfff44336);
 }
 
 /** A linear gradient, drawn from `begin` to `end` (0..1 of the box, left/top to right/bottom). */

@@ -1,0 +1,31 @@
+import type { ValueNotifier } from '../../../../platform/observable/value_notifier';
+import type { FxModel } from '../../models/fx_models/fx_model';
+import type { ProfileType } from '../../models/profile_type';
+import type { SoundModel } from '../../models/sound_model/sound_model';
+import type { CueController, EQViewControllersHandler, LoopViewController } from '../../vars/panel_controllers';
+
+/** What the console uses of a deck profile. */
+export interface DeckProfile {
+  readonly sound: SoundModel;
+  readonly fx: FxModel;
+}
+
+/** One deck as the console sees it: its profile and the globals that belong to it. */
+export interface ConsoleDeck {
+  readonly type: ProfileType;
+  readonly profile: DeckProfile;
+  /** The open panel: 0 turntable, 1 equaliser, 2 effects, 3 sampler, 4 hot cues, 5 loop. */
+  readonly optionNotifier: ValueNotifier<number>;
+  readonly optionsDefaultNotifier: ValueNotifier<boolean[]>;
+  readonly cueController: CueController;
+  readonly eqController: EQViewControllersHandler;
+  readonly loopController: LoopViewController;
+  readonly loudnessNotifier: ValueNotifier<number>;
+  readonly bassNotifier: ValueNotifier<number>;
+  readonly samplerGroupNotifier: ValueNotifier<number>;
+}
+
+/** Whether the deck's engine-backed sound holds an engine sound id. */
+export function hasEngineSound(profile: DeckProfile): boolean {
+  return profile.sound.platformSound.soundId !== null;
+}
