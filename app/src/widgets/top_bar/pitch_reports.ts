@@ -1,0 +1,13 @@
+import { PitchMode } from '../pitch_bar/pitch_mode';
+
+/** What a pitch bar's reports act on: a deck's sound. */
+export interface PitchTarget {
+  setPitch(pitch: number): Promise<void>;
+  setSpeed(speed: number): Promise<void>;
+}
+
+/** A pitch bar's report on a deck's sound: the pitch as it is, a speed step -10..10 as the factor 0.0..2.0. */
+export function applyPitchReport(sound: PitchTarget, mode: PitchMode, value: number): void {
+  if (mode === PitchMode.pitch) void sound.setPitch(value);
+  else void sound.setSpeed((value + 10) / 10);
+}

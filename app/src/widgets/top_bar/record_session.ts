@@ -1,0 +1,125 @@
+import { ChangeNotifier } from '../../../../platform/observable/value_notifier';
+import type { PermissionStatus } from '../../../../platform/permissions/permission_service';
+
+export const NO_TRACKS = 'Please load tracks before recording!';
+export const TOO_SHORT = 'Failed because the recording time is to short!';
+export const SUCCESS = 'Successfully';
+export const MIC_REFUSED = 'Recording needs the microphone: allow it in the permission screen.';
+export const NOT_SAVED = 'The recording could not be saved!';
+/** A PCM WAV file's header: a recording no longer than this holds no sound. */
+const WAV_HEADER_BYTES = 44;
+/** A recording kept must have lasted this many whole seconds. */
+export const SHORTEST_TICKS = 3;
+
+/** The microphone recorder the session drives. */
+export interface SessionRecorder {
+  record(name: string): Promise<void>;
+  stop(): Promise<string>;
+  readonly isRecording: boolean;
+}
+
+export interface RecordSessionDeps {
+  recorder: SessionRecorder;
+  /** Whether either deck holds a file path. */
+  decksHavePath(): boolean;
+  /** A fresh recording name ("<suffix>.aac"). */
+  recordingName(): string;
+  toast(text: string): void;
+  microphoneStatus(): Promise<PermissionStatus>;
+  fileLength(path: string): Promise<number>;
+  deleteFile(path: string): Promise<void>;
+  /** Milliseconds of a clock that keeps running in a hidden tab. */
+  clock(): number;
+  log?(line: string): void;
+}
+
+/**
+ * The console's microphone recording: started from the tools menu, stopped from the top bar.
+ * Its length is read from the clock, so a recording in a hidden tab counts its whole time.
+ */
+export class RecordSession extends ChangeNotifier {
+  private startedAt: number | null = null;
+  private busy = false;
+
+  constructor(private readonly deps: RecordSessionDeps) {
+    super();
+  }
+
+  get isRecording(): boolean {
+    return this.deps.recorder.isRecording;
+  }
+
+  /** Whole seconds since the recording began; 0 while none runs. */
+  get ticks(): number {
+    return this.startedAt === null ? 0 : Math.floor((this.deps.clock() - this.startedAt) / 1000);
+  }
+
+  async start(): Promise<void> {
+    const { deps } = this;
+    if (!deps.decksHavePath()) {
+      deps.toast(NO_TRACKS);
+      return;
+    }
+    if (this.busy || this.isRecording) return;
+    this.busy = true;
+    try {
+      deps.log?.('Start recording.');
+      try {
+        await deps.recorder.record(deps.recordingName());
+      } catch (error) {
+        deps.log?.(`Recording did not start: ${(error as Error).message}`);
+        if ((await deps.microphoneStatus().catch(() => 'denied' as const)) !== 'granted') deps.toast(MIC_REFUSED);
+        return;
+      }
+      this.startedAt = deps.clock();
+      this.notifyListeners();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async stop(): Promise<void> {
+    const { deps } = this;
+    if (!this.isRecording || this.busy) return;
+    this.busy = true;
+    try {
+      deps.log?.('Stop recording.');
+      let path: string | null = null;
+      try {
+        path = await deps.recorder.stop();
+      } catch (error) {
+        deps.log?.(`Recording did not stop cleanly: ${(error as Error).message}`);
+      }
+      const ticks = this.ticks;
+      this.startedAt = null;
+      if (path === null) deps.toast(NOT_SAVED);
+      else if (ticks < SHORTEST_TICKS) {
+        deps.toast(TOO_SHORT);
+        await this.remove(path);
+      } else if (await this.holdsSound(path)) deps.toast(SUCCESS);
+      else {
+        deps.toast(NOT_SAVED);
+        await this.remove(path);
+      }
+    } finally {
+      this.busy = false;
+      this.notifyListeners();
+    }
+  }
+
+  private async holdsSound(path: string): Promise<boolean> {
+    try {
+      return (await this.deps.fileLength(path)) > WAV_HEADER_BYTES;
+    } catch {
+      return false;
+    }
+  }
+
+  private async remove(path: string): Promise<void> {
+    try {
+      await this.deps.deleteFile(path);
+    } catch (error) {
+      this.deps.log?.(`Could not delete ${path}: ${(error as Error).message}`);
+    }
+  }
+}
