@@ -13,8 +13,9 @@ export function useNavigator(): ScreenNavigator {
 }
 
 /**
- * Shows a navigator's screens, stacked: all stay mounted, only the top one is visible and
- * takes input. Back requests from `parentBack` reach the top screen while it is shown.
+ * Shows a navigator's screens, stacked: all stay mounted, only the top one takes input and
+ * only the top one is visible, with the screens below it when it is modal. Back requests
+ * from `parentBack` reach the top screen while it is shown.
  */
 export function NavigatorView({ navigator }: { navigator: ScreenNavigator }) {
   useListenable(navigator, () => navigator.routes);
@@ -25,12 +26,13 @@ export function NavigatorView({ navigator }: { navigator: ScreenNavigator }) {
     <NavigatorContext.Provider value={navigator}>
       {routes.map((route, i) => {
         const onTop = i === routes.length - 1;
+        const visible = navigator.isVisible(i);
         return (
           <div
             key={route.key}
             aria-hidden={!onTop}
             inert={!onTop}
-            style={{ position: 'absolute', inset: 0, visibility: onTop ? 'visible' : 'hidden', overflow: 'hidden' }}
+            style={{ position: 'absolute', inset: 0, visibility: visible ? 'visible' : 'hidden', overflow: 'hidden' }}
           >
             <BackScopeContext.Provider value={route.back}>{route.element}</BackScopeContext.Provider>
           </div>

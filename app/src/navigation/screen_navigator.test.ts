@@ -28,4 +28,18 @@ describe('screen navigator', () => {
     expect(nav.routes).toHaveLength(1);
     expect(nav.handleBack()).toBe(false);
   });
+
+  it('keeps the screens below modal routes visible and closes a modal by pop', async () => {
+    const nav = new ScreenNavigator('home');
+    void nav.push('tool');
+    let closed = false;
+    void nav.pushModal('loading').then(() => (closed = true));
+    void nav.pushModal('dialog');
+    expect(nav.routes.map((_, i) => nav.isVisible(i))).toEqual([false, true, true, true]);
+    nav.pop();
+    nav.pop();
+    await Promise.resolve();
+    expect(closed).toBe(true);
+    expect(nav.routes.map((_, i) => nav.isVisible(i))).toEqual([false, true]);
+  });
 });

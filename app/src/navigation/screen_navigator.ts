@@ -2,11 +2,15 @@ import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../../platform/observable/value_notifier';
 import { BackDispatcher } from '../ui/back_dispatcher';
 
-/** One screen on a navigator. Its back dispatcher receives back requests while it is on top. */
+/**
+ * One screen on a navigator. Its back dispatcher receives back requests while it is on top.
+ * A modal route is drawn over the screen below, which stays visible under it.
+ */
 export interface ScreenRoute {
   readonly key: number;
   readonly element: ReactNode;
   readonly back: BackDispatcher;
+  readonly modal: boolean;
 }
 
 /**
@@ -38,10 +42,12 @@ export class ScreenNavigator extends ChangeNotifier {
 
   /** Shows `element` on top; resolves when that screen is removed. */
   push(element: ReactNode): Promise<void> {
-    const route = this.route(element);
-    this.stack = [...this.stack, route];
-    this.notifyListeners();
-    return this.whenClosed(route);
+    return this.add(this.route(element));
+  }
+
+  /** Shows `element` over the top screen, which stays visible below it; resolves when it is popped. */
+  pushModal(element: ReactNode): Promise<void> {
+    return this.add(this.route(element, true));
   }
 
   /** Removes the top screen (never the last one). */
@@ -80,8 +86,19 @@ export class ScreenNavigator extends ChangeNotifier {
     return this.pop();
   }
 
-  private route(element: ReactNode): ScreenRoute {
-    return { key: this.nextKey++, element, back: new BackDispatcher() };
+  /** Whether the route at `index` shows: the top one, and each one below modal routes only. */
+  isVisible(index: number): boolean {
+    return this.stack.slice(index + 1).every((r) => r.modal);
+  }
+
+  private add(route: ScreenRoute): Promise<void> {
+    this.stack = [...this.stack, route];
+    this.notifyListeners();
+    return this.whenClosed(route);
+  }
+
+  private route(element: ReactNode, modal = false): ScreenRoute {
+    return { key: this.nextKey++, element, back: new BackDispatcher(), modal };
   }
 
   private whenClosed(route: ScreenRoute): Promise<void> {
