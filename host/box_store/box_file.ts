@@ -7,6 +7,7 @@ import { acquireBoxLock, type BoxLock } from './box_lock';
 import { copyFrames, needsCompaction } from './compaction';
 import { ByteWriter } from './byte_writer';
 import { DELETED, scanFrames, writeFrame, type FrameEntry } from './frame';
+import { NotRegularFile, openRegular } from '../storage/regular_file';
 import { writeAllAt } from '../storage/write_all';
 import { syncDirectory } from './sync_directory';
 import { TaskQueue } from './task_queue';
@@ -24,28 +25,32 @@ interface Entry {
   length: number;
 }
 
-async function exists(file: string): Promise<boolean> {
+/** What lies at a path, without following a link: nothing, a regular file or something else. */
+async function kindOf(file: string): Promise<'none' | 'file' | 'other'> {
   try {
-    await fs.lstat(file);
-    return true;
+    return (await fs.lstat(file)).isFile() ? 'file' : 'other';
   } catch (e) {
-    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return false;
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return 'none';
     throw e;
   }
 }
 
-/** Puts the box file in place: restores a compaction left without its box file, else drops it. */
+/**
+ * Puts the box file in place: restores a compaction left without its box file, else drops it.
+ * A compaction file that is not a regular file is never moved into place.
+ */
 async function prepareBoxFile(paths: BoxPaths, log: Logger): Promise<void> {
-  const haveBox = await exists(paths.box);
-  const haveCompaction = await exists(paths.compaction);
-  if (!haveBox && haveCompaction) {
+  const box = await kindOf(paths.box);
+  const compaction = await kindOf(paths.compaction);
+  if (box === 'none' && compaction === 'file') {
     log.info('Restoring compacted file.');
     await fs.rename(paths.compaction, paths.box);
-  } else if (haveBox && haveCompaction) {
+  } else if (box !== 'none' && compaction !== 'none') {
     await fs.rm(paths.compaction);
     return;
-  } else if (!haveBox) {
-    await (await fs.open(paths.box, 'wx')).close();
+  } else if (box === 'none') {
+    if (compaction === 'other') throw new NotRegularFile(paths.compaction, 'a link or special file');
+    await (await openRegular(paths.box, 'create')).close();
   } else {
     return;
   }
@@ -78,7 +83,7 @@ export class BoxFile {
     let handle: FileHandle | undefined;
     try {
       await prepareBoxFile(paths, log);
-      handle = await fs.open(paths.box, 'r+');
+      handle = await openRegular(paths.box, 'update');
       const scan = scanFrames(await handle.readFile());
       if (scan.corrupted) {
         log.warn('Recovering corrupted box.');
@@ -192,7 +197,7 @@ export class BoxFile {
       this.end = offset;
       this.deleted = 0;
       await syncDirectory(path.dirname(this.paths.box));
-      this.handle = await fs.open(this.paths.box, 'r+');
+      this.handle = await openRegular(this.paths.box, 'update');
     } catch (e) {
       this.failure = e as Error;
       this.log.error(`Could not compact box: ${this.failure.message}`);

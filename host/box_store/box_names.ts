@@ -15,12 +15,14 @@ export function boxNameOf(name: unknown): string | undefined {
   return NAME_PATTERN.test(lower) ? lower : undefined;
 }
 
-/** Device paths of a box's files, checked in this order when asking whether the box exists. */
-export function boxDevicePaths(boxName: string): { box: string; compaction: string; lock: string } {
-  const base = `${DOCUMENTS_DIR}/${boxName}`;
+/** The folder of every box. */
+export const BOX_FOLDER = DOCUMENTS_DIR;
+
+/** File names of a box's files, checked in this order when asking whether the box exists. */
+export function boxFileNames(boxName: string): { box: string; compaction: string; lock: string } {
   return {
-    box: base + BOX_FILE_EXTENSION,
-    compaction: base + COMPACTION_FILE_EXTENSION,
-    lock: base + LOCK_FILE_EXTENSION,
+    box: boxName + BOX_FILE_EXTENSION,
+    compaction: boxName + COMPACTION_FILE_EXTENSION,
+    lock: boxName + LOCK_FILE_EXTENSION,
   };
 }

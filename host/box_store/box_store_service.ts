@@ -1,10 +1,11 @@
 import fs from 'node:fs/promises';
+import path from 'node:path';
 import { ErrorCode } from '../../protocol/channels';
 import { ChannelFailure } from '../channel/failure';
 import { tagged, type Logger } from '../log';
 import type { DeviceFileSystem } from '../storage/mounts';
 import { BoxFile, type BoxPaths } from './box_file';
-import { boxDevicePaths } from './box_names';
+import { BOX_FOLDER, boxFileNames } from './box_names';
 
 interface OpenBox {
   file: Promise<BoxFile>;
@@ -70,10 +71,11 @@ export class BoxStoreService {
 
   /** Whether the box file, its compaction file or its lock file exists (in that order), without opening it. */
   async exists(name: string): Promise<boolean> {
-    const paths = boxDevicePaths(name);
-    for (const devicePath of [paths.box, paths.compaction, paths.lock]) {
+    const folder = await this.dfs.resolve(BOX_FOLDER, 'read');
+    const names = boxFileNames(name);
+    for (const file of [names.box, names.compaction, names.lock]) {
       try {
-        await fs.lstat(await this.dfs.resolve(devicePath, 'read'));
+        await fs.lstat(path.join(folder, file));
         return true;
       } catch (e) {
         if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
@@ -114,11 +116,14 @@ export class BoxStoreService {
 
   private async openFile(name: string): Promise<BoxFile> {
     await this.closing.get(name);
-    const devicePaths = boxDevicePaths(name);
+    // The files are named inside the resolved folder, never resolved themselves: a link
+    // under a box's name is refused when opened, not followed.
+    const folder = await this.dfs.resolve(BOX_FOLDER, 'write');
+    const names = boxFileNames(name);
     const paths: BoxPaths = {
-      box: await this.dfs.resolve(devicePaths.box, 'write'),
-      compaction: await this.dfs.resolve(devicePaths.compaction, 'write'),
-      lock: await this.dfs.resolve(devicePaths.lock, 'write'),
+      box: path.join(folder, names.box),
+      compaction: path.join(folder, names.compaction),
+      lock: path.join(folder, names.lock),
     };
     return BoxFile.open(name, paths, tagged(`box_store/${name}`));
   }

@@ -1,4 +1,5 @@
 import fs, { type FileHandle } from 'node:fs/promises';
+import { openRegular } from '../storage/regular_file';
 import { writeAllAt } from '../storage/write_all';
 
 /** Size of the read buffer and of the write buffer of a compaction. */
@@ -64,11 +65,13 @@ class ChunkWriter {
 
 /**
  * Copies the frames, byte for byte and in the order given, from the box file into a
- * new file at `targetPath`, which is synced to disk. A box file that ends before a
+ * new file at `targetPath` (whatever was there, a link too, is removed first and the file
+ * created exclusively), which is synced to disk. A box file that ends before a
  * frame does throws `UNEXPECTED_EOF`.
  */
 export async function copyFrames(source: FileHandle, frames: readonly FrameSpan[], targetPath: string): Promise<void> {
-  const target = await fs.open(targetPath, 'w');
+  await fs.rm(targetPath, { force: true });
+  const target = await openRegular(targetPath, 'create');
   try {
     const reader = new ChunkReader(source);
     const writer = new ChunkWriter(target);

@@ -2,6 +2,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { IncomingMessage } from 'node:http';
+import { readRegularFile } from '../storage/regular_file';
 
 export const TOKEN_COOKIE = 'kelvanor_token';
 export const TOKEN_HEADER = 'x-kelvanor-token';
@@ -10,7 +11,7 @@ export const TOKEN_HEADER = 'x-kelvanor-token';
 export async function loadOrCreateToken(stateDir: string): Promise<string> {
   const file = path.join(stateDir, 'token');
   try {
-    const t = (await fs.readFile(file, 'utf8')).trim();
+    const t = (await readRegularFile(file)).toString('utf8').trim();
     if (/^[A-Za-z0-9_-]{32,}$/.test(t)) return t;
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;

@@ -1,22 +1,28 @@
-import fs from 'node:fs';
+import type { Stats } from 'node:fs';
+import type { FileHandle } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { contentTypeOf } from './content_types';
+import { NotRegularFile, openRegular } from '../storage/regular_file';
 import { sendError } from './respond';
 
 /** Sends a regular file, honouring a single byte Range. */
 export async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache: string): Promise<void> {
-  let st: fs.Stats;
+  let handle: FileHandle;
   try {
-    st = await fs.promises.stat(file);
-  } catch {
-    sendError(res, 404, 'not found');
+    handle = await openRegular(file, 'read');
+  } catch (e) {
+    sendError(res, 404, e instanceof NotRegularFile ? 'not a file' : 'not found');
     return;
   }
-  if (!st.isFile()) {
-    sendError(res, 404, 'not a file');
-    return;
+  let st: Stats;
+  try {
+    st = await handle.stat();
+  } catch (e) {
+    await handle.close();
+    throw e;
   }
   const size = st.size;
+  const done = () => void handle.close().catch(() => undefined);
   let start = 0;
   let end = size - 1;
   let status = 200;
@@ -24,6 +30,7 @@ export async function sendFile(req: IncomingMessage, res: ServerResponse, file: 
   if (range) {
     const m = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
     if (!m || (m[1] === '' && m[2] === '')) {
+      done();
       res.writeHead(416, { 'content-range': `bytes */${size}` });
       res.end();
       return;
@@ -35,6 +42,7 @@ export async function sendFile(req: IncomingMessage, res: ServerResponse, file: 
       if (m[2] !== '') end = Math.min(end, Number(m[2]));
     }
     if (start > end || start >= size) {
+      done();
       res.writeHead(416, { 'content-range': `bytes */${size}` });
       res.end();
       return;
@@ -52,10 +60,11 @@ export async function sendFile(req: IncomingMessage, res: ServerResponse, file: 
   if (status === 206) headers['content-range'] = `bytes ${start}-${end}/${size}`;
   res.writeHead(status, headers);
   if (req.method === 'HEAD' || size === 0) {
+    done();
     res.end();
     return;
   }
-  const stream = fs.createReadStream(file, { start, end });
+  const stream = handle.createReadStream({ start, end });
   stream.on('error', () => res.destroy());
   res.on('close', () => stream.destroy());
   stream.pipe(res);

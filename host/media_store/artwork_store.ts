@@ -3,6 +3,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import type { Logger } from '../log';
 import { writeFileAtomic } from '../storage/atomic_write';
+import { readRegularFile } from '../storage/regular_file';
 import type { DeviceFileSystem } from '../storage/mounts';
 import type { ArtworkSource, MediaIndex } from './media_index';
 import { readEmbeddedPicture } from './tag_reader';
@@ -67,7 +68,7 @@ export class ArtworkStore {
     if (!key || this.failed.get(id) === key) return null;
     if (source.cacheKey === key) {
       try {
-        return { jpeg: await fs.readFile(this.cacheFile(id)), key };
+        return { jpeg: await readRegularFile(this.cacheFile(id)), key };
       } catch (e) {
         if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
       }
@@ -92,7 +93,7 @@ export class ArtworkStore {
   private async render(source: ArtworkSource): Promise<Buffer | null> {
     let picture: Uint8Array | null = null;
     if (source.embeddedArtwork) picture = (await readEmbeddedPicture(await this.dfs.resolve(source.path)))?.data ?? null;
-    if (!picture && source.folderArtwork) picture = await fs.readFile(await this.dfs.resolve(`${source.folder}/${source.folderArtwork.name}`));
+    if (!picture && source.folderArtwork) picture = await readRegularFile(await this.dfs.resolve(`${source.folder}/${source.folderArtwork.name}`));
     if (!picture) return null;
     return sharp(picture)
       .rotate()

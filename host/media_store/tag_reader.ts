@@ -1,5 +1,6 @@
-import fs from 'node:fs/promises';
-import { parseBuffer, parseFile, selectCover, type IAudioMetadata, type IOptions, type IPicture } from 'music-metadata';
+import { parseBuffer, parseFromTokenizer, selectCover, type IAudioMetadata, type IOptions, type IPicture } from 'music-metadata';
+import { readRegularFile } from '../storage/regular_file';
+import { FileTokenizer } from './file_tokenizer';
 import type { SongTags } from './media_index';
 
 /** A file that holds no audio stream this host can measure. */
@@ -18,6 +19,16 @@ function durationOf(meta: IAudioMetadata): number | null {
 /** Files up to this size are read whole and parsed in memory, which is much faster than many small reads. */
 const WHOLE_READ_LIMIT = 1024 * 1024;
 
+/** Parses a file in place, read through a descriptor that is a regular file. */
+async function parseFile(realPath: string, options?: IOptions): Promise<IAudioMetadata> {
+  const tokenizer = await FileTokenizer.open(realPath);
+  try {
+    return await parseFromTokenizer(tokenizer, options);
+  } finally {
+    await tokenizer.close();
+  }
+}
+
 function parse(realPath: string, whole: Buffer | null, options?: IOptions): Promise<IAudioMetadata> {
   return whole ? parseBuffer(whole, { path: realPath, size: whole.length }, options) : parseFile(realPath, options);
 }
@@ -31,7 +42,7 @@ export async function readSongTags(realPath: string, size: number): Promise<Song
   let meta: IAudioMetadata;
   let durationMs: number | null;
   try {
-    const whole = size <= WHOLE_READ_LIMIT ? await fs.readFile(realPath) : null;
+    const whole = size <= WHOLE_READ_LIMIT ? await readRegularFile(realPath) : null;
     meta = await parse(realPath, whole);
     durationMs = durationOf(meta);
     if (meta.format.codec !== undefined && durationMs === null) {

@@ -1,7 +1,7 @@
-import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { Logger } from '../log';
 import { writeFileAtomic } from '../storage/atomic_write';
+import { readRegularFile } from '../storage/regular_file';
 
 export const PERMISSIONS = ['storage', 'audio', 'microphone'] as const;
 export type Permission = (typeof PERMISSIONS)[number];
@@ -27,7 +27,7 @@ export class PermissionStore {
     const granted = new Set<Permission>();
     let text: string | undefined;
     try {
-      text = await fs.readFile(file, 'utf8');
+      text = (await readRegularFile(file)).toString('utf8');
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
     }

@@ -7,7 +7,7 @@ import { ErrorCode } from '../../protocol/channels';
 import { APP_FOLDER } from '../../protocol/device_paths';
 import { ChannelFailure } from '../channel/failure';
 import { tagged, type Logger } from '../log';
-import type { DeviceFileSystem } from '../storage/mounts';
+import { PathRefused, type DeviceFileSystem } from '../storage/mounts';
 import { WavRecordingFile } from './recording_file';
 import { RecordingMarkers } from './recording_markers';
 import type { PcmFormat } from './wav_format';
@@ -84,7 +84,15 @@ export class RecorderService {
       if (marker.recording && !liveFiles.has(marker.recording)) await this.repairQuietly(marker.recording);
       await this.markers.remove(marker.file);
     }
-    const folder = await this.dfs.resolve(RECORD_FOLDER, 'write');
+    let folder: string;
+    try {
+      folder = await this.dfs.resolve(RECORD_FOLDER, 'write');
+    } catch (e) {
+      if (!(e instanceof PathRefused)) throw e;
+      // The host still starts; recording into that folder fails with the same reason.
+      this.log.error(`record folder not repaired: ${e.message}`);
+      return;
+    }
     let entries: Dirent[];
     try {
       entries = await fs.readdir(folder, { withFileTypes: true });

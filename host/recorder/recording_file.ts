@@ -1,4 +1,5 @@
 import fs, { type FileHandle } from 'node:fs/promises';
+import { openRegular } from '../storage/regular_file';
 import { writeAllAt } from '../storage/write_all';
 import { blockAlignOf, DATA_SIZE_OFFSET, MAX_DATA_BYTES, openRecordingHeader, RIFF_SIZE_OFFSET, sizeFields, WAV_HEADER_BYTES, type PcmFormat } from './wav_format';
 
@@ -30,7 +31,7 @@ export class WavRecordingFile {
 
   /** Creates the file (it must not exist yet) with a header whose sizes are 0. */
   static async create(realPath: string, format: PcmFormat, options: RecordingFileOptions): Promise<WavRecordingFile> {
-    const handle = await (options.open ?? ((p) => fs.open(p, 'wx')))(realPath);
+    const handle = await (options.open ?? ((p) => openRegular(p, 'create')))(realPath);
     try {
       await writeAllAt(handle, openRecordingHeader(format), 0);
       await handle.sync();

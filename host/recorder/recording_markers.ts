@@ -1,6 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { writeFileAtomic } from '../storage/atomic_write';
+import { readRegularFile } from '../storage/regular_file';
 
 export interface Marker {
   /** The marker's own file. */
@@ -41,7 +42,7 @@ export class RecordingMarkers {
       const file = path.join(this.dir, name);
       let recording: string | undefined;
       try {
-        const data = JSON.parse(await fs.readFile(file, 'utf8')) as { recording?: unknown };
+        const data = JSON.parse((await readRegularFile(file)).toString('utf8')) as { recording?: unknown };
         if (typeof data.recording === 'string') recording = data.recording;
       } catch {
         // A torn marker names nothing; the folder scan still finds its recording.

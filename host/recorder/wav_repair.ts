@@ -1,4 +1,4 @@
-import fs from 'node:fs/promises';
+import { openRegular } from '../storage/regular_file';
 import { readWavLayout, RIFF_SIZE_OFFSET } from './wav_format';
 
 const HEAD_BYTES = 4096;
@@ -17,7 +17,7 @@ function u32(n: number): Buffer {
  * cut off). Any other file, a healthy empty WAV included, is left byte for byte as it is.
  */
 export async function repairWav(realPath: string): Promise<RepairOutcome> {
-  const handle = await fs.open(realPath, 'r+');
+  const handle = await openRegular(realPath, 'update');
   try {
     const { size } = await handle.stat();
     const head = Buffer.alloc(Math.min(HEAD_BYTES, size));

@@ -38,14 +38,30 @@ export function isWritableDevicePath(devicePath: string): boolean {
   return WRITABLE_PREFIXES.some((w) => isWithin(w, devicePath));
 }
 
-/** Checks the shape of a device path: absolute, no NUL, no "." or ".." segments, no empty segments. */
+/** The platform's limits: a whole path (without its NUL) and one name, in bytes. */
+export const PATH_MAX_BYTES = 4095;
+export const NAME_MAX_BYTES = 255;
+
+/** A refused path as named in an error: its start only when it is long. */
+function quotedStart(devicePath: string): string {
+  return devicePath.length > 200 ? `${devicePath.slice(0, 200)}…` : devicePath;
+}
+
+/**
+ * Checks the shape of a device path: at most the platform's path and name lengths (checked
+ * first, before any other work), absolute, no NUL, no "." or ".." segments, no empty segments.
+ */
 export function checkDevicePath(devicePath: unknown): string {
   if (typeof devicePath !== 'string' || devicePath.length === 0) throw new PathRefused(String(devicePath), 'not a path');
+  if (devicePath.length > PATH_MAX_BYTES || Buffer.byteLength(devicePath) > PATH_MAX_BYTES) {
+    throw new PathRefused(quotedStart(devicePath), `longer than ${PATH_MAX_BYTES} bytes`);
+  }
   if (devicePath.includes('\0')) throw new PathRefused(devicePath, 'contains a NUL byte');
   if (!devicePath.startsWith('/')) throw new PathRefused(devicePath, 'not an absolute path');
   const trimmed = devicePath.length > 1 && devicePath.endsWith('/') ? devicePath.slice(0, -1) : devicePath;
   const segments = trimmed.split('/').slice(1);
   if (segments.some((s) => s === '..' || s === '.' || s === '')) throw new PathRefused(devicePath, 'contains "..", "." or an empty segment');
+  if (segments.some((s) => Buffer.byteLength(s) > NAME_MAX_BYTES)) throw new PathRefused(quotedStart(devicePath), `has a name longer than ${NAME_MAX_BYTES} bytes`);
   return trimmed;
 }
 

@@ -36,6 +36,9 @@ const FILTERS: Record<string, FilterRule> = {
   volume: { positional: isNumber, named: {} },
 };
 
+/** Most filters in one graph: the application's graphs hold a few. */
+export const MAX_FILTERS = 64;
+
 const GRAPH_CHARACTERS = /^[A-Za-z0-9_:=.,;[\] +-]+$/;
 const FILTER_SPEC = /^((?:\[[^\]]*\])*)([a-z]+)(?:=([^[\]]*))?((?:\[[^\]]*\])*)$/;
 const STREAM_REF = /^(\d{1,3})(?::a)?$/;
@@ -109,13 +112,8 @@ function filterText(node: FilterNode): string {
  */
 export function checkFilterGraph(graph: string, inputs: number): string {
   if (!GRAPH_CHARACTERS.test(graph)) throw new CommandRefused('filter graph holds characters that are not allowed');
-  return graph
-    .split(';')
-    .map((chain) =>
-      chain
-        .split(',')
-        .map((spec) => filterText(withoutEmptyFades(parseFilter(spec, inputs))))
-        .join(','),
-    )
-    .join(';');
+  const chains = graph.split(';').map((chain) => chain.split(','));
+  const filters = chains.reduce((n, chain) => n + chain.length, 0);
+  if (filters > MAX_FILTERS) throw new CommandRefused(`filter graph has ${filters} filters, more than ${MAX_FILTERS}`);
+  return chains.map((chain) => chain.map((spec) => filterText(withoutEmptyFades(parseFilter(spec, inputs)))).join(',')).join(';');
 }

@@ -47,6 +47,9 @@ const OPTIONS: Record<string, OptionRule> = {
   '-ar': { canonical: '-ar', check: oneOf('8000', '11025', '16000', '22050', '32000', '44100', '48000') },
 };
 
+/** Most inputs of one command: the merger's longest lists stay far below. */
+export const MAX_INPUTS = 64;
+
 const FILTER_GRAPH_OPTION = '-filter_complex';
 const OUTPUT_EXTENSIONS = ['.aac', '.wav'];
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
@@ -67,6 +70,7 @@ export function checkJobArguments(args: readonly string[]): JobArguments {
   const inputs: string[] = [];
   let i = 0;
   while (args[i] === '-i') {
+    if (inputs.length === MAX_INPUTS) throw new CommandRefused(`more than ${MAX_INPUTS} inputs`);
     inputs.push(checkPathArgument('input', args[i + 1]));
     i += 2;
   }

@@ -1,6 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
+import { openRegular } from '../storage/regular_file';
 
 // FFmpeg writes a job's output under a hidden name beside the final one; the file gets
 // its final name only when the job succeeded, so no half-written file ever carries it.
@@ -23,7 +24,7 @@ export async function partialSize(partial: string): Promise<number> {
 
 /** Flushes the partial file and gives it the final name; never replaces an existing file. */
 export async function commitPartial(partial: string, output: string): Promise<void> {
-  const handle = await fs.open(partial, 'r+');
+  const handle = await openRegular(partial, 'update');
   try {
     await handle.sync();
   } finally {

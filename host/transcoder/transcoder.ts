@@ -37,12 +37,16 @@ const FIXED_OPTIONS = ['-hide_banner', '-nostdin', '-n', '-loglevel', 'error'];
 
 class JobFailed extends Error {}
 
+/** Longest command line accepted, in characters: the inputs' paths and a graph fit many times. */
+export const MAX_COMMAND_LENGTH = 65536;
+
 function commandOf(args: ChannelValue): string {
   if (!isChannelMap(args) || typeof args.cmd !== 'string') throw new CommandRefused('"cmd" must be a command line text');
   return args.cmd;
 }
 
 function parseCommand(command: string): JobArguments {
+  if (command.length > MAX_COMMAND_LENGTH) throw new CommandRefused(`command line of ${command.length} characters is longer than ${MAX_COMMAND_LENGTH}`);
   try {
     return checkJobArguments(splitCommandLine(command));
   } catch (e) {

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { writeFileAtomic } from '../storage/atomic_write';
+import { readRegularFile } from '../storage/regular_file';
 
 // Waveform levels by file and rate: a bounded in-memory LRU in front of one file per
 // extraction in the host's state folder. A file whose size or modification time changed
@@ -74,7 +75,7 @@ export class WaveCache {
       return held;
     }
     const file = this.fileOf(text);
-    const data = await fs.readFile(file).catch(() => undefined);
+    const data = await readRegularFile(file).catch(() => undefined);
     if (!data) return undefined;
     const levels = decode(text, data);
     if (!levels) {
