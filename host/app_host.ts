@@ -66,7 +66,7 @@ export async function startHost({ settings, pageRoot }: StartOptions): Promise<R
   stopHooks.push(() => boxStore.close());
   const permissions = await PermissionStore.open(stateDir, tagged('permissions'));
   registerPermissions(registry, permissions);
-  const mediaStore = registerMediaStore(registry, dfs, { stateDir, sdkVersion: settings.sdkVersion, permissions });
+  const mediaStore = registerMediaStore(registry, dfs, { stateDir, sdkVersion: settings.sdkVersion, permissions, ffmpegPath: settings.ffmpegPath });
   for (const route of mediaStore.routes) server.addRoute(route);
   const allowRead = (p: string) => !isWithin(SHARED_STORAGE, p) || mediaStore.canReadSharedStorage();
   server.addRoute(fileRoute(dfs, allowRead));

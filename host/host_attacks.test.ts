@@ -165,3 +165,44 @@ describe('an app folder that is a link leaving storage', () => {
     }
   });
 });
+
+/** Bytes that look like noise but hold enough MPEG frame syncs for a tag reader to measure a duration. */
+function noiseBytes(seed: number, length: number): Buffer {
+  const bytes = Buffer.alloc(length);
+  let x = seed >>> 0;
+  for (let i = 0; i < length; i++) {
+    x = (Math.imul(x, 1664525) + 1013904223) >>> 0;
+    bytes[i] = x >>> 24;
+  }
+  return bytes;
+}
+
+describe('media library', () => {
+  let live: LiveHost;
+  const folder = `${SHARED_STORAGE}/Set`;
+  beforeAll(async () => {
+    live = await startLiveHost({
+      prepare: async (dataRoot) => {
+        const real = path.join(dataRoot, 'storage', 'Set');
+        await fs.mkdir(real, { recursive: true });
+        await generateAudio(path.join(real, 'good.wav'), 'sine=frequency=440:duration=2');
+        for (const seed of [1, 2, 3]) await fs.writeFile(path.join(real, `noise_${seed}.mp3`), noiseBytes(seed, 300_000));
+      },
+    });
+    for (let done = false; !done; await new Promise((r) => setTimeout(r, 50))) {
+      done = ((await live.call('kelvanor/media_store', 'scanStatus', null)) as { value: ChannelMap }).value.scansDone === 1;
+    }
+    await live.call('kelvanor/permissions', 'setGranted', { permission: 'audio', granted: true });
+  });
+  afterAll(() => live?.stop());
+
+  it('keeps files of random bytes out of the songs, their folder and their album', async () => {
+    const store = (method: string, args: ChannelMap | null = null) => live.call('kelvanor/media_store', method, args);
+    const names = (reply: Awaited<ReturnType<LiveHost['call']>>) => ((reply as { value: ChannelMap[] }).value).map((s) => s._display_name);
+    expect(names(await store('querySongs'))).toEqual(['good.wav']);
+    expect(names(await store('queryFromFolder', { path: folder }))).toEqual(['good.wav']);
+    expect(await store('queryAlbums')).toMatchObject({ ok: true, value: [{ album: 'Set', numsongs: 1 }] });
+    expect(await store('scanStatus')).toMatchObject({ value: { unreadable: 3, songs: 1 } });
+    expect(await store('scanFile', { path: `${folder}/noise_1.mp3` })).toEqual({ ok: true, value: null });
+  });
+});

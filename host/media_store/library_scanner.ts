@@ -35,6 +35,8 @@ export interface ScannerOptions {
   onRemoved: (ids: number[]) => void;
   /** Files read at the same time. */
   concurrency?: number;
+  /** Why a file's first audio packets do not decode, or undefined when they do. */
+  decodeProblem: (realPath: string) => Promise<string | undefined>;
 }
 
 interface ListedFile {
@@ -222,7 +224,10 @@ export class LibraryScanner {
 
   private async readEntry(file: ListedFile): Promise<IndexEntry> {
     try {
-      return { facts: file.facts, tags: await readSongTags(file.real, file.facts.size) };
+      const tags = await readSongTags(file.real, file.facts.size);
+      const problem = await this.options.decodeProblem(file.real);
+      if (problem) throw new UnreadableAudio(`its first packets do not decode: ${problem}`);
+      return { facts: file.facts, tags };
     } catch (e) {
       if (!(e instanceof UnreadableAudio)) throw e;
       this.state.unreadable++;

@@ -7,6 +7,8 @@ import { storagePermissionFor, type PermissionStore } from '../permissions/permi
 import type { DeviceFileSystem } from '../storage/mounts';
 import { artworkRoute } from './artwork_route';
 import { ArtworkStore } from './artwork_store';
+import { ffmpegBinary } from '../ffmpeg/binaries';
+import { firstPacketsProblem } from './decode_check';
 import { LibraryScanner } from './library_scanner';
 import { MediaIndex } from './media_index';
 import { registerMediaStoreMethods } from './media_store_methods';
@@ -19,6 +21,8 @@ export interface MediaStoreOptions {
   stateDir: string;
   sdkVersion: number;
   permissions: PermissionStore;
+  /** FFmpeg binary; empty means the one the npm package ships. */
+  ffmpegPath?: string;
   log?: Logger;
   /** Files read at the same time while scanning. */
   scanConcurrency?: number;
@@ -48,6 +52,7 @@ export function registerMediaStore(registry: MethodRegistry, dfs: DeviceFileSyst
     log,
     onRemoved: (ids) => void artwork.forget(ids).catch((e: unknown) => log.warn(`artwork cache: ${(e as Error).message}`)),
     concurrency: options.scanConcurrency,
+    decodeProblem: async (realPath) => firstPacketsProblem(await ffmpegBinary(options.ffmpegPath), realPath),
   });
   const permission = storagePermissionFor(options.sdkVersion);
   const canRead = () => options.permissions.isGranted(permission);

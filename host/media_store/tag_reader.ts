@@ -13,7 +13,8 @@ function text(value: string | undefined): string | null {
 
 function durationOf(meta: IAudioMetadata): number | null {
   const seconds = meta.format.duration;
-  return seconds !== undefined && Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : null;
+  const ms = seconds !== undefined && Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0;
+  return ms > 0 ? ms : null;
 }
 
 /** Files up to this size are read whole and parsed in memory, which is much faster than many small reads. */
