@@ -1,6 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { AnimationController, type AnimationStatus } from './animation_controller';
 import { pageIndex, snapPage, targetPage } from './carousel_math';
-import { useStageSize } from './stage';
+import { useElementSize } from './element_size';
+import { usePointerDrag } from './pointer';
 
 export type PageChangeReason = 'controller' | 'swipe';
 
@@ -54,115 +56,97 @@ const easeOut = (t: number) => 1 - (1 - t) * (1 - t);
  * page comes the first again. Pages are swiped by pointer or moved by the controller.
  */
 export function EndlessCarousel({ count, page, height, viewportFraction, controller, onPageChanged }: EndlessCarouselProps) {
-  const { scale } = useStageSize();
   const box = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const { width } = useElementSize(box);
   /** The real page at the centre, as a React state only when it changes. */
   const [centre, setCentre] = useState(0);
-  const motion = useRef({ position: 0, frame: 0, reason: 'controller' as PageChangeReason });
+  const position = useRef(0);
+  const [slider] = useState(() => new AnimationController({ durationMs: SNAP_MS }));
   const latest = useRef({ onPageChanged, count, pageWidth: 0 });
   const pageWidth = width * viewportFraction;
   latest.current = { onPageChanged, count, pageWidth };
 
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const observer = new ResizeObserver(() => setWidth(element.offsetWidth));
-    observer.observe(element);
-    setWidth(element.offsetWidth);
-    return () => observer.disconnect();
-  }, []);
-
-  const place = (position: number, reason: PageChangeReason) => {
-    const m = motion.current;
-    const before = Math.round(m.position);
-    m.position = position;
-    if (track.current) track.current.style.transform = `translateX(${-position * latest.current.pageWidth}px)`;
-    const now = Math.round(position);
+  const place = (next: number, reason: PageChangeReason) => {
+    const before = Math.round(position.current);
+    position.current = next;
+    if (track.current) track.current.style.transform = `translateX(${-next * latest.current.pageWidth}px)`;
+    const now = Math.round(next);
     if (now !== before) {
       setCentre(now);
       latest.current.onPageChanged?.(pageIndex(now, latest.current.count), reason);
     }
   };
 
-  const stopMotion = () => {
-    cancelAnimationFrame(motion.current.frame);
-    motion.current.frame = 0;
+  /** Ends the running slide where it is; its promise resolves. */
+  const finish = useRef<(() => void) | null>(null);
+  const halt = () => {
+    slider.stop();
+    finish.current?.();
   };
-
-  const slide = (to: number, durationMs: number, curve: (t: number) => number, reason: PageChangeReason) =>
+  const slide = useRef<(to: number, durationMs: number, curve: (t: number) => number, reason: PageChangeReason) => Promise<void>>(null!);
+  slide.current = (to, durationMs, curve, reason) =>
     new Promise<void>((resolve) => {
-      stopMotion();
-      const from = motion.current.position;
-      const start = performance.now();
-      const step = (now: number) => {
-        const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
-        place(from + (to - from) * curve(t), reason);
-        if (t < 1) motion.current.frame = requestAnimationFrame(step);
-        else {
-          motion.current.frame = 0;
-          resolve();
-        }
+      halt();
+      const from = position.current;
+      const follow = () => place(from + (to - from) * curve(slider.value), reason);
+      const done = () => {
+        slider.removeListener(follow);
+        slider.removeStatusListener(onStatus);
+        finish.current = null;
+        resolve();
       };
-      motion.current.frame = requestAnimationFrame(step);
+      const onStatus = (status: AnimationStatus) => status === 'completed' && done();
+      finish.current = done;
+      slider.durationMs = durationMs;
+      slider.value = 0;
+      slider.addListener(follow);
+      slider.addStatusListener(onStatus);
+      slider.forward();
     });
 
   useLayoutEffect(() => {
     controller.attach({
       jumpToPage: (index) => {
-        stopMotion();
-        place(targetPage(motion.current.position, index, latest.current.count), 'controller');
+        halt();
+        place(targetPage(position.current, index, latest.current.count), 'controller');
       },
-      animateToPage: (index, { durationMs, curve = (t) => t }) =>
-        slide(targetPage(motion.current.position, index, latest.current.count), durationMs, curve, 'controller'),
+      animateToPage: (index, { durationMs, curve = (t) => t }) => slide.current(targetPage(position.current, index, latest.current.count), durationMs, curve, 'controller'),
     });
   });
 
   useLayoutEffect(() => {
-    if (track.current) track.current.style.transform = `translateX(${-motion.current.position * pageWidth}px)`;
+    if (track.current) track.current.style.transform = `translateX(${-position.current * pageWidth}px)`;
   }, [pageWidth]);
 
-  useEffect(() => stopMotion, []);
+  useEffect(
+    () => () => {
+      halt();
+      slider.dispose();
+    },
+    [slider],
+  );
 
-  const drag = useRef<{ id: number; x: number; start: number } | null>(null);
-  const onPointerDown = (e: PointerEvent) => {
-    if (drag.current || pageWidth === 0) return;
-    stopMotion();
-    e.currentTarget.setPointerCapture(e.pointerId);
-    drag.current = { id: e.pointerId, x: e.clientX, start: motion.current.position };
-  };
-  const onPointerMove = (e: PointerEvent) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    place(d.start - (e.clientX - d.x) / scale / pageWidth, 'swipe');
-  };
-  const onPointerEnd = (e: PointerEvent) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    drag.current = null;
-    void slide(snapPage(d.start, motion.current.position), SNAP_MS, easeOut, 'swipe');
-  };
+  const dragStart = useRef(0);
+  usePointerDrag(box, {
+    onStart: () => {
+      halt();
+      dragStart.current = position.current;
+    },
+    onMove: (_point, delta) => {
+      if (pageWidth > 0) place(position.current - delta.x / pageWidth, 'swipe');
+    },
+    onEnd: () => void slide.current(snapPage(dragStart.current, position.current), SNAP_MS, easeOut, 'swipe'),
+    onCancel: () => void slide.current(Math.round(position.current), SNAP_MS, easeOut, 'swipe'),
+  });
 
   const side = (width - pageWidth) / 2;
   const shown = [centre - 2, centre - 1, centre, centre + 1, centre + 2];
   return (
-    <div
-      ref={box}
-      data-testid="carousel"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-      style={{ position: 'relative', width: '100%', height, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
-    >
+    <div ref={box} data-testid="carousel" style={{ position: 'relative', width: '100%', height, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}>
       <div ref={track} style={{ position: 'absolute', left: side, top: 0, height, width: 0, willChange: 'transform' }}>
         {shown.map((real) => (
-          <div
-            key={real}
-            data-page={pageIndex(real, count)}
-            style={{ position: 'absolute', left: real * pageWidth, top: 0, width: pageWidth, height }}
-          >
+          <div key={real} data-page={pageIndex(real, count)} style={{ position: 'absolute', left: real * pageWidth, top: 0, width: pageWidth, height }}>
             {page(pageIndex(real, count))}
           </div>
         ))}

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { Color } from '../../theme/color';
+import { lang, moreOptionsController, navigatorKey } from '../../vars/globals';
+import { SkinView } from '../../views/skin_view/skin_view';
+import { MoreOptionButton, SmallOptionButton } from './more_option_button';
+import type { TileSpan } from './tile_grid';
+
+/** What a tile's action may reach. */
+export interface MoreOptionsContext {
+  /** Starts the console's recording. */
+  onRecord: () => void;
+}
+
+/** One tile of the tools menu: its size in cells and how it is drawn; its action is wired inside. */
+export interface MoreOptionTile extends TileSpan {
+  key: string;
+  build: (context: MoreOptionsContext) => ReactNode;
+}
+
+/** Pushes a full-screen view on the console's navigator. */
+export function openScreen(screen: ReactNode): void {
+  void navigatorKey.currentState?.push(screen);
+}
+
+const tileText = (slot: number) => <div style={{ minWidth: 0, flex: '0 1 auto', overflow: 'hidden' }}>{lang.slot(slot).renderAutoSizeText()}</div>;
+
+export const skinsTile: MoreOptionTile = {
+  key: 'skins',
+  columns: 4,
+  rows: 2,
+  build: () => (
+    <MoreOptionButton
+      testId="tile-skins"
+      gradient={[new Color(0xff4079fe), new Color(0xff598eff)]}
+      action={() => openScreen(<SkinView />)}
+      content={
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '0 6px', minWidth: 0 }}>
+          <img src="/assets/theme.png" alt="" style={{ height: 24, filter: 'brightness(0) invert(1)' }} />
+          {tileText(84)}
+        </div>
+      }
+    />
+  ),
+};
+
+export const recordTile: MoreOptionTile = {
+  key: 'record',
+  columns: 3,
+  rows: 1,
+  build: ({ onRecord }) => (
+    <SmallOptionButton
+      testId="tile-record"
+      action={() => {
+        moreOptionsController.close();
+        onRecord();
+      }}
+      content={
+        <>
+          <span style={{ width: 10, height: 10, boxSizing: 'border-box', borderRadius: '50%', background: '#f44336', border: '0.5px solid #000' }} />
+          <span style={{ marginLeft: 10, color: '#fff', fontWeight: 700 }}>Record</span>
+        </>
+      }
+    />
+  ),
+};
+
+/** The tools menu's tiles in grid order; a tool adds its tile here. */
+export const moreOptionTiles: readonly MoreOptionTile[] = [skinsTile, recordTile];

@@ -1,0 +1,31 @@
+import { HostFileSystem } from '../../../../platform/files/file_system';
+import { HostPermissionService } from '../../../../platform/permissions/permission_service';
+import { WebMicRecorder } from '../../../../platform/recorder/web_mic_recorder';
+import { showToastMessage } from '../../../../platform/toast/toast';
+import { FileModel } from '../../models/file_model';
+import type { SoundModel } from '../../models/sound_model/sound_model';
+import { Recorder } from '../../utils/recorder';
+import { RecordSession } from './record_session';
+
+/** Whether a deck's sound holds a file path, on its face or on the engine-backed sound behind it. */
+export function holdsPath(sound: SoundModel): boolean {
+  return sound.path !== null || sound.platformSound.path !== null;
+}
+
+/** The console's recording session over the microphone, the host's files and the page's toasts. */
+export function consoleRecordSession(decks: () => readonly SoundModel[]): RecordSession {
+  const permissions = new HostPermissionService();
+  const files = new HostFileSystem();
+  const recorder = new Recorder({ createMicRecorder: () => new WebMicRecorder(), requestMicrophonePermission: () => permissions.request('microphone'), files });
+  return new RecordSession({
+    recorder,
+    decksHavePath: () => decks().some(holdsPath),
+    recordingName: () => `${FileModel.generateSuffix()}.aac`,
+    toast: showToastMessage,
+    microphoneStatus: () => permissions.status('microphone'),
+    fileLength: (path) => files.length(path),
+    deleteFile: (path) => files.deleteFile(path),
+    clock: () => performance.now(),
+    log: (line) => console.debug(line),
+  });
+}
