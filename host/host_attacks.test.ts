@@ -206,3 +206,29 @@ describe('media library', () => {
     expect(await store('scanFile', { path: `${folder}/noise_1.mp3` })).toEqual({ ok: true, value: null });
   });
 });
+
+describe('analysis upload', () => {
+  let live: LiveHost;
+  let song: Buffer;
+  beforeAll(async () => {
+    live = await startLiveHost();
+    const file = path.join(live.root, 'beat.wav');
+    await generateAudio(file, 'sine=frequency=440:duration=1');
+    song = await fs.readFile(file);
+  });
+  afterAll(() => live?.stop());
+
+  const upload = (fields: number) => {
+    const field = (i: number) => `--B\r\nContent-Disposition: form-data; name="f${i}"\r\n\r\nx\r\n`;
+    const head = `${Array.from({ length: fields }, (_, i) => field(i)).join('')}--B\r\nContent-Disposition: form-data; name="file"; filename="beat.wav"\r\n\r\n`;
+    const body = Buffer.concat([Buffer.from(head), song, Buffer.from('\r\n--B--\r\n')]);
+    return live.fetch('/api/v1/bpm', { method: 'POST', body, headers: { 'content-type': 'multipart/form-data; boundary=B' } });
+  };
+
+  it('refuses a form of many thousand parts before analysing it', async () => {
+    const res = await upload(20_000);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ error: 'the form has too many parts' });
+    expect((await upload(2)).status).not.toBe(400);
+  });
+});

@@ -1,9 +1,10 @@
-// Receives the `file` part of a multipart upload into a temporary file, within a size limit.
+// Receives the `file` part of a multipart upload into a temporary file, within size limits.
+// The form is parsed by busboy; this module keeps the limits and the answers.
+import busboy from 'busboy';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
-import { formBoundary, MultipartError, MultipartReader } from './multipart_reader';
 
 export const FILE_FIELD = 'file';
 
@@ -32,18 +33,31 @@ export interface ReceivedUpload {
 /** After a refusal the rest of a body is read and dropped up to this much, so the reply reaches the caller. */
 const DRAIN_LIMIT = 16 * 1024 * 1024;
 
+/** Limits of the form itself, far above what an upload page sends (one file and a few fields). */
+const FORM_LIMITS = { parts: 32, files: 8, fields: 24, fieldSize: 64 * 1024, fieldNameSize: 200, headerPairs: 32 };
+
 function megabytes(bytes: number): string {
   return `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
 }
 
+/** The form parser for a request, or null when the request is not multipart/form-data with a boundary. */
+function formParser(req: IncomingMessage, maxBytes: number): busboy.Busboy | null {
+  if (!/^multipart\/form-data\s*;/i.test(req.headers['content-type'] ?? '')) return null;
+  try {
+    return busboy({ headers: req.headers, limits: { ...FORM_LIMITS, fileSize: maxBytes } });
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Stores the first part named `file` of the request's form in a new file inside `folder`.
- * Rejects with an UploadError on a bad form, an empty or missing file part or an oversized
- * body; the temporary file is removed then.
+ * Rejects with an UploadError on a bad form, an empty or missing file part, an oversized
+ * body or too many parts; the temporary file is removed then.
  */
 export function receiveUpload(req: IncomingMessage, folder: string, limits: UploadLimits): Promise<ReceivedUpload> {
-  const boundary = formBoundary(req.headers['content-type']);
-  if (!boundary) return drainThenReject(req, new UploadError(400, 'expected a multipart/form-data body with a boundary'));
+  const form = formParser(req, limits.maxBytes);
+  if (!form) return drainThenReject(req, new UploadError(400, 'expected a multipart/form-data body with a boundary'));
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > limits.maxBytes) {
     return drainThenReject(req, tooLarge(limits.maxBytes));
@@ -55,7 +69,6 @@ export function receiveUpload(req: IncomingMessage, folder: string, limits: Uplo
     let stored = 0;
     let received = 0;
     let seenFile = false;
-    let inFile = false;
     let fileDone = false;
     let failure: UploadError | null = null;
     let settled = false;
@@ -65,6 +78,7 @@ export function receiveUpload(req: IncomingMessage, folder: string, limits: Uplo
       settled = true;
       clearTimeout(timer);
       req.off('data', onData);
+      req.unpipe(form);
       const done = () => {
         if (error) fs.rm(file, { force: true }, () => reject(error));
         else resolve({ file });
@@ -72,35 +86,39 @@ export function receiveUpload(req: IncomingMessage, folder: string, limits: Uplo
       // The file is complete on disk (or given up) once its stream has closed.
       if (out.closed) return done();
       out.once('close', done);
-      out.end();
+      if (!out.writableEnded) out.end();
     };
     const fail = (error: UploadError) => {
       if (failure || settled) return;
       failure = error;
-      if (error.closeConnection) return settle(error);
+      if (error.closeConnection || req.readableEnded) return settle(error);
       // Read and drop the rest so the caller can read the reply; settle at the end.
+      req.unpipe(form);
       req.resume();
     };
 
-    const reader = new MultipartReader(boundary, {
-      partStart: (headers) => {
-        inFile = !seenFile && headers.name === FILE_FIELD;
-        if (inFile) seenFile = true;
-      },
-      partData: (bytes) => {
-        if (!inFile) return;
-        stored += bytes.length;
-        if (!out.write(bytes)) {
-          req.pause();
-          out.once('drain', () => {
-            if (!settled) req.resume();
-          });
-        }
-      },
-      partEnd: () => {
-        if (inFile) fileDone = true;
-        inFile = false;
-      },
+    form.on('file', (name, stream) => {
+      if (seenFile || name !== FILE_FIELD || failure) {
+        stream.resume();
+        return;
+      }
+      seenFile = true;
+      stream.on('data', (bytes: Buffer) => (stored += bytes.length));
+      stream.once('limit', () => fail(tooLarge(limits.maxBytes)));
+      stream.once('end', () => (fileDone = true));
+      stream.once('error', (e: Error) => fail(formError(e)));
+      stream.pipe(out);
+    });
+    form.on('field', () => undefined);
+    for (const limit of ['partsLimit', 'filesLimit', 'fieldsLimit'] as const) {
+      form.once(limit, () => fail(new UploadError(400, 'the form has too many parts')));
+    }
+    form.once('error', (e: Error) => fail(formError(e)));
+    form.once('close', () => {
+      if (failure) return;
+      if (!seenFile || !fileDone) return settle(new UploadError(400, `the form has no "${FILE_FIELD}" part`));
+      if (stored === 0) return settle(new UploadError(400, 'the uploaded file is empty'));
+      settle(null);
     });
 
     const onData = (chunk: Buffer) => {
@@ -109,12 +127,7 @@ export function receiveUpload(req: IncomingMessage, folder: string, limits: Uplo
         if (received > limits.maxBytes + DRAIN_LIMIT) settle(new UploadError(failure.status, failure.message, true));
         return;
       }
-      if (received > limits.maxBytes) return fail(tooLarge(limits.maxBytes));
-      try {
-        reader.push(chunk);
-      } catch (e) {
-        fail(new UploadError(400, e instanceof MultipartError ? e.message : 'unreadable form'));
-      }
+      if (received > limits.maxBytes) fail(tooLarge(limits.maxBytes));
     };
 
     const timer = setTimeout(() => {
@@ -122,16 +135,9 @@ export function receiveUpload(req: IncomingMessage, folder: string, limits: Uplo
     }, limits.timeLimit * 1000);
 
     req.on('data', onData);
+    req.pipe(form);
     req.on('end', () => {
-      if (failure) return settle(failure);
-      try {
-        reader.end();
-      } catch (e) {
-        return settle(new UploadError(400, (e as Error).message));
-      }
-      if (!seenFile || !fileDone) return settle(new UploadError(400, `the form has no "${FILE_FIELD}" part`));
-      if (stored === 0) return settle(new UploadError(400, 'the uploaded file is empty'));
-      settle(null);
+      if (failure) settle(failure);
     });
     const interrupted = () => {
       if (!req.complete) settle(new UploadError(400, 'the upload was interrupted', true));
@@ -140,6 +146,10 @@ export function receiveUpload(req: IncomingMessage, folder: string, limits: Uplo
     req.on('error', interrupted);
     out.on('error', (e) => settle(new UploadError(500, `cannot store the upload: ${e.message}`)));
   });
+}
+
+function formError(e: Error): UploadError {
+  return new UploadError(400, /unexpected end/i.test(e.message) ? 'the form ended before its closing boundary' : `unreadable form: ${e.message}`);
 }
 
 function tooLarge(maxBytes: number): UploadError {
