@@ -11,7 +11,7 @@ export interface BeatGrid {
  * Folds the envelope onto one period and returns the smoothed phase histogram
  * (values split linearly between neighbouring bins).
  */
-function fold(envelope: Float32Array, period: number, bins: number): Float64Array {
+export function foldEnvelope(envelope: Float32Array, period: number, bins: number): Float64Array {
   const hist = new Float64Array(bins);
   const scale = bins / period;
   for (let n = 0; n < envelope.length; n++) {
@@ -31,7 +31,7 @@ function fold(envelope: Float32Array, period: number, bins: number): Float64Arra
 /** The strongest phase of a period and how strong it is. */
 function bestPhase(envelope: Float32Array, period: number, framesPerBin: number): { phase: number; score: number } {
   const bins = Math.max(8, Math.round(period / framesPerBin));
-  const hist = fold(envelope, period, bins);
+  const hist = foldEnvelope(envelope, period, bins);
   let best = 0;
   for (let b = 1; b < bins; b++) if (hist[b] > hist[best]) best = b;
   const a = hist[(best + bins - 1) % bins];
@@ -150,19 +150,4 @@ function fitLine(points: Peak[]): { a: number; b: number } | null {
   if (skk <= 0) return null;
   const b = skt / skk;
   return { a: mt - b * mk, b };
-}
-
-/** Mean of the envelope's maxima within `reach` frames of the grid points `phase + k * period`. */
-export function gridStrength(envelope: Float32Array, period: number, phase: number, reach = 2): number {
-  let sum = 0;
-  let count = 0;
-  for (let c = phase; c < envelope.length; c += period) {
-    const from = Math.max(0, Math.round(c - reach));
-    const to = Math.min(envelope.length - 1, Math.round(c + reach));
-    let m = 0;
-    for (let i = from; i <= to; i++) m = Math.max(m, envelope[i]);
-    sum += m;
-    count++;
-  }
-  return count ? sum / count : 0;
 }

@@ -1,11 +1,11 @@
 // Tempo from onset envelopes: comb over the autocorrelation, a fitted beat grid, and the
 // choice of the metrical level a DJ counts.
 import { autocorrelation, valueAt } from './autocorrelation';
-import { fitGridWidening, gridStrength, searchPeriod, type BeatGrid } from './beat_grid';
+import { fitGridWidening, foldEnvelope, searchPeriod, type BeatGrid } from './beat_grid';
 import { BACKBEAT_BAND, KICK_BAND, type OnsetBands } from './onset_strength';
 
-/** Preferred tempo range; a level just outside still counts (measured tempos wobble). */
-export const DJ_RANGE = { min: 70, max: 180 };
+/** The tempo range DJs count in; a level just outside still counts (measured tempos wobble). */
+export const DJ_RANGE = { min: 78, max: 180 };
 const RANGE_TOLERANCE = 1.02;
 const COMB_RANGE = { min: 60, max: 240, step: 0.25 };
 const COMB_HARMONICS = 4;
@@ -15,10 +15,14 @@ const SEARCH_SECONDS = 60;
 const MIN_PERIODICITY = 0.1;
 /** Below this mean onset strength the track holds only steady tones or near silence. */
 const MIN_ONSET_STRENGTH = 0.01;
-/** Fast level when its beats are this even… */
-const EVEN_BEATS = 0.75;
-/** … or when the backbeat repeats every two of its beats this much more than every four. */
-const BACKBEAT_RATIO = 2;
+/** Bins of one folded cycle when the level is chosen. */
+const FOLD_BINS = 32;
+/** The backbeat band holds a backbeat when its folded peak is this many times its mean… */
+const BACKBEAT_CONTRAST = 2;
+/** … and it falls on every second fast beat when it comes back this strongly one slow beat later. */
+const BACKBEAT_REPEAT = 0.8;
+/** Without a backbeat, the fast level when the kicks between the slow beats are this strong. */
+const EVEN_KICKS = 0.75;
 
 /** Onset envelope minus its local mean, negative parts dropped. */
 export function peakCurve(values: Float32Array, frameRate: number): Float32Array {
@@ -85,7 +89,7 @@ export function estimateTempo(onsets: OnsetBands): number | null {
   const grid = fitGridWidening(all, { period: found.period, phase: found.phase + excerptStart }, excerptFrames);
   const kicks = peakCurve(bands[KICK_BAND], frameRate);
   const backbeat = peakCurve(sumBands(bands, [BACKBEAT_BAND, BACKBEAT_BAND + 1]), frameRate);
-  return (60 * frameRate) / chooseLevel({ all, kicks, backbeat }, grid, frameRate);
+  return (60 * frameRate) / chooseLevel({ kicks, backbeat }, grid, frameRate);
 }
 
 /** Periods of the tempo levels 2^j of `grid` that lie in the DJ range, slowest first. */
@@ -99,53 +103,47 @@ function levelsInRange(grid: BeatGrid, frameRate: number): number[] {
   return periods.sort((a, b) => b - a);
 }
 
-/** The strongest phase for a grid of `period` (a multiple of the fitted one) among the fitted grid's points. */
-function alignedPhase(envelope: Float32Array, grid: BeatGrid, period: number): number {
-  const options = Math.max(1, Math.round(period / grid.period));
-  let best = grid.phase;
-  let bestStrength = -1;
-  for (let i = 0; i < options; i++) {
-    const phase = (grid.phase + i * grid.period) % period;
-    const s = gridStrength(envelope, period, phase);
-    if (s > bestStrength) {
-      bestStrength = s;
-      best = phase;
-    }
-  }
-  return best;
-}
-
 interface LevelCurves {
-  all: Float32Array;
   kicks: Float32Array;
   backbeat: Float32Array;
 }
 
-/** Strength at each of four consecutive beats over the track, as shares of their sum (times 4). */
-function cycleProfile(envelope: Float32Array, period: number, phase: number): number[] {
-  const m = [0, 1, 2, 3].map((i) => gridStrength(envelope, 4 * period, phase + i * period));
-  const sum = m[0] + m[1] + m[2] + m[3];
-  return m.map((v) => (sum > 0 ? (4 * v) / sum : 0));
+interface Recurrence {
+  /** Strength half a cycle after the strongest point, relative to it. */
+  ratio: number;
+  /** The strongest point relative to the mean over the cycle. */
+  contrast: number;
+}
+
+/** How strongly the envelope, folded onto `cycle` frames, comes back half a cycle after its peak. */
+function recurrence(envelope: Float32Array, cycle: number): Recurrence {
+  const bins = FOLD_BINS;
+  const hist = foldEnvelope(envelope, cycle, bins);
+  let best = 0;
+  let sum = 0;
+  for (let b = 0; b < bins; b++) {
+    sum += hist[b];
+    if (hist[b] > hist[best]) best = b;
+  }
+  const peak = hist[best];
+  if (!(peak > 0)) return { ratio: 0, contrast: 0 };
+  // A bin either side allows for swing and a grid a little off the hits.
+  const half = best + bins / 2;
+  const again = Math.max(hist[(half - 1) % bins], hist[half % bins], hist[(half + 1) % bins]);
+  return { ratio: again / peak, contrast: peak / (sum / bins) };
 }
 
 /**
- * Between a slow level and the level twice as fast, the fast one is the beat when its
- * beats are about equally strong, or when the backbeat (snare or clap more than kick)
- * falls on every second of its beats rather than on every fourth.
+ * Between a slow level and the level twice as fast, the fast one is counted when the
+ * backbeat (snare or clap) comes every slow beat, so on every second fast beat; a track
+ * without a backbeat counts the fast level when its kicks fall about evenly on it.
  */
 function chooseLevel(curves: LevelCurves, grid: BeatGrid, frameRate: number): number {
-  const { all } = curves;
   const periods = levelsInRange(grid, frameRate);
   if (periods.length === 1) return periods[0];
+  const slow = periods[periods.length - 2];
   const fast = periods[periods.length - 1];
-  const phase = alignedPhase(all, grid, fast);
-  const even = gridStrength(all, 2 * fast, phase);
-  const odd = gridStrength(all, 2 * fast, phase + fast);
-  const evenness = Math.min(even, odd) / Math.max(even, odd, 1e-12);
-  const snare = cycleProfile(curves.backbeat, fast, phase);
-  const kick = cycleProfile(curves.kicks, fast, phase);
-  const d = snare.map((v, i) => v - kick[i]);
-  const everyFourth = Math.hypot(d[0] - d[2], d[1] - d[3]);
-  const everySecond = Math.abs(d[0] - d[1] + d[2] - d[3]);
-  return evenness >= EVEN_BEATS || everySecond > BACKBEAT_RATIO * everyFourth ? fast : periods[periods.length - 2];
+  const backbeat = recurrence(curves.backbeat, 2 * slow);
+  if (backbeat.contrast >= BACKBEAT_CONTRAST) return backbeat.ratio >= BACKBEAT_REPEAT ? fast : slow;
+  return recurrence(curves.kicks, slow).ratio >= EVEN_KICKS ? fast : slow;
 }
