@@ -1,27 +1,55 @@
-// Pitch-class profile of a track: spectral peaks mapped to the twelve semitones (A = 440 Hz).
+// Pitch content of a track over time: spectral peaks of each frame binned by pitch class at
+// a fifth of a semitone, for the bass and for the range above it, plus the tuning of the
+// track (its offset from A = 440 Hz). The twelve-semitone profiles are folded at the end,
+// once the tuning is known.
 import { MagnitudeSpectrum } from './fft_magnitude';
 import { FrameSlicer } from './frame_slicer';
+import { GrowableFloats } from './growable';
 
 export const CHROMA_FRAME = 4096;
 export const CHROMA_HOP = 2048;
-const LOWEST_HZ = 60;
+/** Bins per semitone while frames are collected. */
+const FINE = 5;
+const FINE_BINS = 12 * FINE;
+const LOWEST_HZ = 52;
+/** Upper edge of the bass range. */
+const BASS_HZ = 250;
 const HIGHEST_HZ = 2100;
 /** Peaks more than this far below a frame's strongest are ignored (amplitude ratio, -40 dB). */
 const PEAK_FLOOR = 0.01;
 /** Frames whose strongest peak is below this (about -66 dBFS for a sine) carry no pitch. */
 const SILENT_PEAK = 0.0005 * (CHROMA_FRAME / 4);
 
+/** Twelve values per frame, index 0 is C. */
+export interface PitchFrames {
+  /** Frames per second. */
+  frameRate: number;
+  frames: number;
+  /** Pitch classes of the bass range per frame, in the strength of its peaks. */
+  bass: Float32Array;
+  /** Pitch classes above the bass range per frame. */
+  treble: Float32Array;
+  /** Offset of the track's tuning from A = 440 Hz, in semitones (-0.5 to 0.5). */
+  tuning: number;
+}
+
 export class Chromagram {
   private readonly slicer: FrameSlicer;
   private readonly spectrum = new MagnitudeSpectrum(CHROMA_FRAME);
   private readonly magnitudes = new Float32Array(CHROMA_FRAME / 2 + 1);
   private readonly firstBin: number;
+  private readonly bassBin: number;
   private readonly lastBin: number;
-  private readonly total = new Float64Array(12);
-  private readonly frame = new Float64Array(12);
+  private readonly fine = new Float32Array(2 * FINE_BINS);
+  private readonly frames = new GrowableFloats();
+  private count = 0;
+  // Sums of the peaks' pitch offsets as unit vectors around a semitone, weighted by strength.
+  private tuningX = 0;
+  private tuningY = 0;
 
   constructor(private readonly sampleRate: number) {
     this.firstBin = Math.max(2, Math.floor((LOWEST_HZ * CHROMA_FRAME) / sampleRate));
+    this.bassBin = Math.round((BASS_HZ * CHROMA_FRAME) / sampleRate);
     this.lastBin = Math.min(CHROMA_FRAME / 2 - 2, Math.ceil((HIGHEST_HZ * CHROMA_FRAME) / sampleRate));
     this.slicer = new FrameSlicer(CHROMA_FRAME, CHROMA_HOP, (frame) => this.analyse(frame));
   }
@@ -30,37 +58,65 @@ export class Chromagram {
     this.slicer.push(samples);
   }
 
-  /** Sum over frames of each frame's pitch-class profile scaled to a largest value of 1; index 0 is C. */
-  result(): Float64Array {
-    return this.total.slice();
+  result(): PitchFrames {
+    const tuning = this.tuningX === 0 && this.tuningY === 0 ? 0 : Math.atan2(this.tuningY, this.tuningX) / (2 * Math.PI);
+    // Each fine bin goes to its nearest semitone of the tuned scale, weighted by closeness.
+    const target = new Int8Array(FINE_BINS);
+    const weight = new Float32Array(FINE_BINS);
+    for (let f = 0; f < FINE_BINS; f++) {
+      const pitch = f / FINE - tuning;
+      const semitone = Math.round(pitch);
+      target[f] = ((semitone % 12) + 12) % 12;
+      weight[f] = Math.cos(Math.PI * (pitch - semitone)) ** 2;
+    }
+    const fine = this.frames.toArray();
+    const width = 2 * FINE_BINS;
+    const bass = new Float32Array(this.count * 12);
+    const treble = new Float32Array(this.count * 12);
+    for (let n = 0; n < this.count; n++) {
+      const at = n * width;
+      for (let b = 0; b < width; b++) {
+        // The median of three frames keeps held notes and drops the peaks of drum hits.
+        const v = median3(n > 0 ? fine[at - width + b] : 0, fine[at + b], n + 1 < this.count ? fine[at + width + b] : 0);
+        if (v === 0) continue;
+        const f = b % FINE_BINS;
+        (b < FINE_BINS ? bass : treble)[n * 12 + target[f]] += weight[f] * v;
+      }
+    }
+    return { frameRate: this.sampleRate / CHROMA_HOP, frames: this.count, bass, treble, tuning };
   }
 
   private analyse(samples: Float32Array): void {
     const m = this.magnitudes;
+    const fine = this.fine.fill(0);
     this.spectrum.compute(samples, m);
     let strongest = 0;
     for (let k = this.firstBin; k <= this.lastBin; k++) strongest = Math.max(strongest, m[k]);
-    if (strongest < SILENT_PEAK) return;
-    const floor = strongest * PEAK_FLOOR;
-    const chroma = this.frame.fill(0);
-    for (let k = this.firstBin; k <= this.lastBin; k++) {
-      const b = m[k];
-      if (b < floor || b < m[k - 1] || b <= m[k + 1]) continue;
-      // Parabolic interpolation on log magnitudes gives the peak's frequency between bins.
-      const la = Math.log(m[k - 1] + 1e-12);
-      const lb = Math.log(b);
-      const lc = Math.log(m[k + 1] + 1e-12);
-      const denom = la - 2 * lb + lc;
-      const offset = denom < 0 ? (0.5 * (la - lc)) / denom : 0;
-      const hz = ((k + offset) * this.sampleRate) / CHROMA_FRAME;
-      const pitch = 69 + 12 * Math.log2(hz / 440);
-      const semitone = Math.round(pitch);
-      const weight = Math.cos(Math.PI * (pitch - semitone)) ** 2;
-      chroma[((semitone % 12) + 12) % 12] += weight * b;
+    if (strongest >= SILENT_PEAK) {
+      const floor = strongest * PEAK_FLOOR;
+      for (let k = this.firstBin; k <= this.lastBin; k++) {
+        const b = m[k];
+        if (b < floor || b < m[k - 1] || b <= m[k + 1]) continue;
+        // Parabolic interpolation on log magnitudes gives the peak's frequency between bins.
+        const la = Math.log(m[k - 1] + 1e-12);
+        const lb = Math.log(b);
+        const lc = Math.log(m[k + 1] + 1e-12);
+        const denom = la - 2 * lb + lc;
+        const offset = denom < 0 ? (0.5 * (la - lc)) / denom : 0;
+        const hz = ((k + offset) * this.sampleRate) / CHROMA_FRAME;
+        const pitch = 69 + 12 * Math.log2(hz / 440);
+        const angle = 2 * Math.PI * pitch;
+        this.tuningX += b * Math.cos(angle);
+        this.tuningY += b * Math.sin(angle);
+        const f = ((Math.round(pitch * FINE) % FINE_BINS) + FINE_BINS) % FINE_BINS;
+        fine[(k < this.bassBin ? 0 : FINE_BINS) + f] += b;
+      }
     }
-    let max = 0;
-    for (let i = 0; i < 12; i++) max = Math.max(max, chroma[i]);
-    if (max <= 0) return;
-    for (let i = 0; i < 12; i++) this.total[i] += chroma[i] / max;
+    for (const v of fine) this.frames.push(v);
+    this.count++;
   }
+}
+
+function median3(a: number, b: number, c: number): number {
+  return Math.max(Math.min(a, b), Math.min(Math.max(a, b), c));
 }

@@ -21,15 +21,16 @@ export class MagnitudeSpectrum {
     this.output = new Float64Array(2 * size);
   }
 
-  /** Writes the magnitudes of `frame` (length `size`) into `into` (length `bins`). */
-  compute(frame: Float32Array, into: Float32Array): void {
+  /** Writes the magnitudes of `frame` (length `size`) into `into` (length `bins`); with `squared`, their squares. */
+  compute(frame: Float32Array, into: Float32Array, squared = false): void {
     const { input, output, window } = this;
     for (let i = 0; i < this.size; i++) input[i] = frame[i] * window[i];
     this.fft.realTransform(output, input);
     for (let k = 0; k < this.bins; k++) {
       const re = output[2 * k];
       const im = output[2 * k + 1];
-      into[k] = Math.sqrt(re * re + im * im);
+      const power = re * re + im * im;
+      into[k] = squared ? power : Math.sqrt(power);
     }
   }
 }

@@ -13,17 +13,21 @@ export class FrameSlicer {
   }
 
   push(samples: Float32Array): void {
+    const { frame, size, hop } = this;
+    let filled = this.filled;
     let i = 0;
     while (i < samples.length) {
-      const take = Math.min(this.size - this.filled, samples.length - i);
-      this.frame.set(samples.subarray(i, i + take), this.filled);
-      this.filled += take;
+      const take = Math.min(size - filled, samples.length - i);
+      // A plain loop: a subarray per frame costs more than the copy.
+      for (let j = 0; j < take; j++) frame[filled + j] = samples[i + j];
+      filled += take;
       i += take;
-      if (this.filled === this.size) {
-        this.onFrame(this.frame);
-        this.frame.copyWithin(0, this.hop);
-        this.filled = this.size - this.hop;
+      if (filled === size) {
+        this.onFrame(frame);
+        frame.copyWithin(0, hop);
+        filled = size - hop;
       }
     }
+    this.filled = filled;
   }
 }

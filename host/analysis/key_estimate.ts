@@ -1,54 +1,144 @@
-// Musical key from a pitch-class profile, by correlation with major and minor key profiles.
+// Musical key from the pitch content over time: first the diatonic scale the track's notes
+// belong to, then which of the scale's major and minor triads is the tonic, from the
+// bass line, the weight of each triad, and the chord the music opens with.
+import type { PitchFrames } from './chromagram';
 
 export const PITCH_CLASS_NAMES = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'] as const;
 
-/** Krumhansl and Kessler's probe-tone ratings, tonic first. */
-const MAJOR_PROFILE = [6.35, 2.23, 3.48, 2.33, 4.38, 4.09, 2.52, 5.19, 2.39, 3.66, 2.29, 2.88];
-const MINOR_PROFILE = [6.33, 2.68, 3.52, 5.38, 2.6, 3.53, 2.54, 4.75, 3.98, 2.69, 3.34, 3.17];
+const MAJOR_SCALE = [0, 2, 4, 5, 7, 9, 11];
 
 export interface KeyEstimate {
   tonic: number;
   minor: boolean;
   /** Short text: "C", "F#" for major, "Am", "C#m" for minor. */
   name: string;
-  /** Correlation of the best key's profile with the chroma, -1 to 1. */
-  correlation: number;
-}
-
-function correlation(chroma: ArrayLike<number>, profile: number[], tonic: number): number {
-  let mx = 0;
-  let my = 0;
-  for (let i = 0; i < 12; i++) {
-    mx += chroma[i];
-    my += profile[i];
-  }
-  mx /= 12;
-  my /= 12;
-  let sxy = 0;
-  let sxx = 0;
-  let syy = 0;
-  for (let i = 0; i < 12; i++) {
-    const x = chroma[(i + tonic) % 12] - mx;
-    const y = profile[i] - my;
-    sxy += x * y;
-    sxx += x * x;
-    syy += y * y;
-  }
-  return sxx > 0 ? sxy / Math.sqrt(sxx * syy) : 0;
 }
 
 export function keyName(tonic: number, minor: boolean): string {
   return PITCH_CLASS_NAMES[tonic] + (minor ? 'm' : '');
 }
 
-/** The best-fitting key, or null for a profile without pitch (all equal). */
-export function estimateKey(chroma: ArrayLike<number>): KeyEstimate | null {
-  let best: KeyEstimate | null = null;
-  for (let tonic = 0; tonic < 12; tonic++) {
-    for (const minor of [false, true]) {
-      const r = correlation(chroma, minor ? MINOR_PROFILE : MAJOR_PROFILE, tonic);
-      if (!best || r > best.correlation) best = { tonic, minor, name: keyName(tonic, minor), correlation: r };
+interface KeyProfiles {
+  /** Bass pitch classes summed over the frames that have a bass, each frame scaled to a largest value of 1. */
+  bass: Float64Array;
+  /** The same above the bass range. */
+  treble: Float64Array;
+  /** Bass (or, without one, the rest) over the first bar of pitched sound. */
+  opening: Float64Array;
+}
+
+/** Frames this far below the loud frames of a track (its 90th percentile) are left out. */
+const QUIET_FRAME = 0.1;
+/** Pitched sound starts at the first frame this loud against the loud frames. */
+const OPENING_LEVEL = 0.25;
+const OPENING_BEATS = 4;
+const OPENING_SECONDS = 2;
+
+function frameLevels(values: Float32Array, frames: number): Float64Array {
+  const levels = new Float64Array(frames);
+  for (let n = 0; n < frames; n++) {
+    let max = 0;
+    for (let i = 0; i < 12; i++) max = Math.max(max, values[n * 12 + i]);
+    levels[n] = max;
+  }
+  return levels;
+}
+
+function loudLevel(levels: Float64Array): number {
+  const sorted = [...levels].filter((v) => v > 0).sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.floor(0.9 * (sorted.length - 1))] : 0;
+}
+
+/** Sum of the frames from..to whose level is at least `min`, each scaled to a largest value of 1. */
+function sumFrames(values: Float32Array, levels: Float64Array, min: number, from: number, to: number): Float64Array {
+  const out = new Float64Array(12);
+  for (let n = from; n < to; n++) {
+    if (!(levels[n] >= min) || levels[n] <= 0) continue;
+    for (let i = 0; i < 12; i++) out[i] += values[n * 12 + i] / levels[n];
+  }
+  return out;
+}
+
+function keyProfiles(pitch: PitchFrames, beatSeconds: number | null): KeyProfiles {
+  const { frames } = pitch;
+  const bassLevels = frameLevels(pitch.bass, frames);
+  const trebleLevels = frameLevels(pitch.treble, frames);
+  const loudBass = loudLevel(bassLevels);
+  const loudTreble = loudLevel(trebleLevels);
+  const bass = sumFrames(pitch.bass, bassLevels, QUIET_FRAME * loudBass, 0, frames);
+  const treble = sumFrames(pitch.treble, trebleLevels, QUIET_FRAME * loudTreble, 0, frames);
+  const span = Math.max(1, Math.round((beatSeconds === null ? OPENING_SECONDS : OPENING_BEATS * beatSeconds) * pitch.frameRate));
+  const [values, levels, loud] = loudBass > 0 ? [pitch.bass, bassLevels, loudBass] : [pitch.treble, trebleLevels, loudTreble];
+  const start = levels.findIndex((v) => v >= OPENING_LEVEL * loud);
+  const opening = start < 0 ? new Float64Array(12) : sumFrames(values, levels, QUIET_FRAME * loud, start, Math.min(frames, start + span));
+  return { bass, treble, opening };
+}
+
+function share(values: Float64Array): Float64Array {
+  let sum = 0;
+  for (const v of values) sum += v;
+  return values.map((v) => (sum > 0 ? v / sum : 0));
+}
+
+/** The major scale (by its tonic) whose seven notes hold the most of the profile against the five others. */
+function scaleOf(profile: Float64Array): number {
+  let best = 0;
+  let bestScore = -Infinity;
+  for (let root = 0; root < 12; root++) {
+    let inside = 0;
+    let outside = 0;
+    for (let i = 0; i < 12; i++) {
+      if (MAJOR_SCALE.includes((i - root + 12) % 12)) inside += profile[i];
+      else outside += profile[i];
+    }
+    const score = inside / 7 - outside / 5;
+    if (score > bestScore) {
+      bestScore = score;
+      best = root;
     }
   }
-  return best && best.correlation > 0 ? best : null;
+  return best;
+}
+
+/**
+ * Weights of the tonic's evidence, each a share of its profile: the tonic triad above the
+ * bass, the tonic in the bass, the tonic in the opening bar; and a score added for each
+ * degree of the scale as tonic (I ii iii IV V vi), so that the modes on ii, iii, IV and V
+ * need clearer evidence than major and minor. Chosen by measurement on the hard fixtures.
+ */
+const TRIAD_WEIGHT = 0.25;
+const BASS_WEIGHT = 0.5;
+const OPENING_WEIGHT = 0.1;
+const DEGREE_PRIOR = [0, -0.03, -0.1, -0.1, -0.03, 0];
+
+/** Scale degrees with a major or minor triad: I ii iii IV V vi (semitones above the major tonic). */
+const TRIAD_DEGREES = [0, 2, 4, 5, 7, 9];
+
+function keyFromProfiles(p: KeyProfiles): KeyEstimate | null {
+  const all = new Float64Array(12);
+  for (let i = 0; i < 12; i++) all[i] = p.bass[i] + p.treble[i];
+  if (!all.some((v) => v > 0)) return null;
+  const root = scaleOf(all);
+  const treble = share(p.treble.some((v) => v > 0) ? p.treble : p.bass);
+  const bass = share(p.bass);
+  const opening = share(p.opening);
+  let best: KeyEstimate | null = null;
+  let bestScore = -Infinity;
+  TRIAD_DEGREES.forEach((degree, d) => {
+    const tonic = (root + degree) % 12;
+    const minor = d === 1 || d === 2 || d === 5;
+    const third = (tonic + (minor ? 3 : 4)) % 12;
+    const fifth = (tonic + 7) % 12;
+    const score = TRIAD_WEIGHT * (treble[tonic] + treble[third] + treble[fifth]) + BASS_WEIGHT * bass[tonic] + OPENING_WEIGHT * opening[tonic] + DEGREE_PRIOR[d];
+    if (score > bestScore) {
+      bestScore = score;
+      best = { tonic, minor, name: keyName(tonic, minor) };
+    }
+  });
+  return best;
+}
+
+/** The key of the track, or null when it has no pitched sound. */
+export function estimateKey(pitch: PitchFrames, beatSeconds: number | null): KeyEstimate | null {
+  return keyFromProfiles(keyProfiles(pitch, beatSeconds));
 }

@@ -13,8 +13,8 @@ export const KICK_BAND = 0;
 /** First of the two bands that carry the backbeat (snare and clap bodies). */
 export const BACKBEAT_BAND = 2;
 
-/** Magnitudes below this (a sine at -80 dBFS) count as silence, so faint noise makes no onsets. */
-const FLOOR = (ONSET_FRAME / 4) * 1e-4;
+/** Magnitudes below this (a sine at -80 dBFS) count as silence, so faint noise makes no onsets; squared. */
+const FLOOR_POWER = ((ONSET_FRAME / 4) * 1e-4) ** 2;
 
 export interface OnsetBands {
   /** Envelope values per second. */
@@ -32,6 +32,7 @@ export class OnsetStrength {
   private readonly bandOfBin: Int8Array;
   private readonly binsInBand: number[];
   private readonly bands: GrowableFloats[] = [];
+  private readonly sums = new Float64Array(ONSET_BANDS);
   private frames = 0;
 
   constructor(private readonly sampleRate: number) {
@@ -62,10 +63,11 @@ export class OnsetStrength {
 
   private frame(frame: Float32Array): void {
     const { magnitudes, logs, previous, bandOfBin } = this;
-    this.spectrum.compute(frame, magnitudes);
-    const sums = new Float64Array(ONSET_BANDS);
+    this.spectrum.compute(frame, magnitudes, true);
+    const sums = this.sums.fill(0);
     for (let k = 0; k < magnitudes.length; k++) {
-      logs[k] = Math.log(Math.max(magnitudes[k], FLOOR));
+      // Half the log of the power: the log magnitude.
+      logs[k] = 0.5 * Math.log(Math.max(magnitudes[k], FLOOR_POWER));
       const band = bandOfBin[k];
       if (band < 0) continue;
       const rise = logs[k] - previous[k];

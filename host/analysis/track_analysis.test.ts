@@ -4,15 +4,22 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { renderTrack } from '../../tools/analysis_fixtures/arrangement';
-import { FIXTURES } from '../../tools/analysis_fixtures/fixture_set';
+import { FIXTURES, truthOf } from '../../tools/analysis_fixtures/fixture_set';
 import { writeFixtures } from '../../tools/analysis_fixtures/generate';
-import { keyName, modeOf } from '../../tools/analysis_fixtures/music_theory';
 import { analyseFile } from './file_analysis';
 import { TrackAnalysis } from './track_analysis';
 
-// Tracks across the range, with tempos that have candidates at twice and half inside the DJ range.
-const CHOSEN = ['13_dembow_98_70_Cs.wav', '23_techno_121_60_Fs.wav', '36_techno_133_00_drums.wav', '56_dnb_170_00_Am.wav'];
-const specs = FIXTURES.filter((f) => CHOSEN.includes(f.file));
+// A few fixtures for each way the analysis has gone wrong before, with their true answers.
+const RELAPSES = {
+  // Minor loops whose chords are the relative major's (i-VI-III-VII), some detuned, and a major one.
+  'relative major': ['01_downtempo_80_00_Dsm.wav', '09_hiphop_92_00_Dm.wav', '31_house_128_00_Cm.wav', '61_dnb_177_70_Am.wav', '39_techno_138_00_B.wav'],
+  // Progressions that start away from the tonic, over a pedal, and a mode.
+  'tonic away from the start': ['15_dembow_102_00_Gm.wav', '21_house_118_00_Cm.wav', '57_dnb_171_50_Dm.wav'],
+  // Half-time trap and dubstep, drum and bass, and downtempo with sixteenth hats.
+  'metrical level': ['41_trap_140_00_Fm.wav', '42_dubstep_140_00_drums.wav', '48_trap_146_00_drums.wav', '60_dnb_175_00_drums.wav', '58_dnb_172_00_Ds.wav', '06_downtempo_88_30_drums.wav', '03_downtempo_84_00_Csm.wav'],
+};
+const chosen = Object.values(RELAPSES).flat();
+const specs = FIXTURES.filter((f) => chosen.includes(f.file));
 
 let folder: string;
 beforeAll(async () => {
@@ -21,12 +28,15 @@ beforeAll(async () => {
 });
 afterAll(() => fs.rm(folder, { recursive: true, force: true }));
 
-describe('tempo and key of generated tracks', () => {
-  it.each(specs.map((s) => [s.file, s] as const))('%s', async (_, spec) => {
-    const found = await analyseFile(path.join(folder, spec.file), { ffmpegPath: ffmpeg.path, withKey: true, timeLimit: 60 });
+describe.each(Object.entries(RELAPSES))('tempo and key: %s', (_, files) => {
+  it.each(files)('%s', async (file) => {
+    const spec = specs.find((s) => s.file === file);
+    if (!spec) throw new Error(`no fixture ${file}`);
+    const truth = truthOf(spec);
+    const found = await analyseFile(path.join(folder, file), { ffmpegPath: ffmpeg.path, withKey: true, timeLimit: 60 });
     expect(found.bpm).not.toBeNull();
-    expect(Math.abs(found.bpm! - spec.bpm)).toBeLessThanOrEqual(0.1);
-    if (spec.harmony) expect(found.key).toBe(keyName({ tonic: spec.harmony.tonic, mode: modeOf(spec.harmony.scale) }));
+    expect(Math.abs(found.bpm! - truth.bpm)).toBeLessThanOrEqual(0.1);
+    if (truth.key) expect(found.key).toBe(truth.key);
     expect(found.seconds).toBeCloseTo(spec.seconds, 1);
   });
 });
@@ -44,7 +54,7 @@ describe('tracks without a beat', () => {
     ['silence', seconds(20)],
     ['a steady tone', seconds(20).map((_, i) => 0.5 * Math.sin((2 * Math.PI * 440 * i) / 11025))],
     ['white noise', seconds(20).map((_, i) => Math.sin(i * 12.9898) * 43758.5453 % 1)],
-    ['a clip too short to count beats', renderTrack({ ...specs[2], seconds: 2 }, 11025).data],
+    ['a clip too short to count beats', renderTrack({ ...specs[0], seconds: 2 }, 11025).data],
   ])('%s has no tempo', (_, samples) => {
     expect(analyse(samples).bpm).toBeNull();
   });

@@ -33,7 +33,7 @@ export class TrackAnalysis {
 
   finish(): TrackFindings {
     const tempo = estimateTempo(this.onsets.result());
-    const key = this.chroma ? estimateKey(this.chroma.result()) : null;
+    const key = this.chroma ? estimateKey(this.chroma.result(), tempo === null ? null : 60 / tempo) : null;
     return {
       bpm: tempo === null ? null : Math.round(tempo * 100) / 100,
       key: key?.name ?? null,

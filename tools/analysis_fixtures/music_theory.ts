@@ -1,7 +1,6 @@
 // Pitch classes, keys, scales and diatonic chords.
 import { degree } from '../assets/dsp/music';
-
-export const PITCH_CLASS_NAMES = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'] as const;
+import { PITCH_CLASS_NAMES } from '../../host/analysis/key_estimate';
 
 export type Mode = 'major' | 'minor';
 
