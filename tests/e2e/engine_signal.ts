@@ -63,3 +63,51 @@ export function soundingSpan(samples: ArrayLike<number>, threshold: number): [nu
   }
   return [first / RATE, last / RATE];
 }
+
+/** The largest step between neighbouring samples over a stretch. */
+export function maxStep(samples: ArrayLike<number>, from: number, to: number): number {
+  const [a, b] = span(samples, from, to);
+  let m = 0;
+  for (let i = Math.max(1, a); i < b; i++) m = Math.max(m, Math.abs(samples[i] - samples[i - 1]));
+  return m;
+}
+
+/** Pitch difference in cents. */
+export function cents(frequency: number, expected: number): number {
+  return 1200 * Math.log2(frequency / expected);
+}
+
+/** The left channel of a 16-bit PCM WAV file's bytes, as floats. */
+export function wavLeft(bytes: Uint8Array): Float32Array {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let channels = 0;
+  for (let at = 12; at + 8 <= bytes.length; ) {
+    const id = String.fromCharCode(...bytes.subarray(at, at + 4));
+    const size = view.getUint32(at + 4, true);
+    if (id === 'fmt ') channels = view.getUint16(at + 10, true);
+    if (id === 'data') {
+      const frames = Math.floor(size / (2 * channels));
+      const left = new Float32Array(frames);
+      for (let i = 0; i < frames; i++) left[i] = view.getInt16(at + 8 + i * 2 * channels, true) / 32768;
+      return left;
+    }
+    at += 8 + size + (size % 2);
+  }
+  throw new Error('no data chunk');
+}
+
+/** Times (seconds) at which the level rises above `threshold` after at least `gap` seconds below it. */
+export function onsets(samples: ArrayLike<number>, threshold: number, gap: number): number[] {
+  const found: number[] = [];
+  let last = -Infinity;
+  for (let i = 1; i < samples.length; i++) {
+    if (Math.abs(samples[i]) < threshold) continue;
+    if ((i - last) / RATE >= gap) {
+      // Sub-sample: where the rising envelope crossed the threshold.
+      const prev = Math.abs(samples[i - 1]);
+      found.push((i - 1 + (threshold - prev) / (Math.abs(samples[i]) - prev)) / RATE);
+    }
+    last = i;
+  }
+  return found;
+}

@@ -1,11 +1,13 @@
 import type { ChainStage } from './chain_stage';
 import { glide } from './param_ramp';
+import { StageRoute } from './stage_route';
 
 const LOWPASS_TOP = 20000;
 const LOWPASS_BOTTOM = 200;
 const HIGHPASS_BOTTOM = 20;
 const HIGHPASS_TOP = 5000;
-const RESONANCE_DB = 1;
+/** Maximally flat (Butterworth): no peak at the cut-off as it sweeps past a tone. */
+const RESONANCE_DB = -3.0103;
 const GLIDE_SECONDS = 0.03;
 
 export interface FilterCutoffs {
@@ -26,32 +28,37 @@ export function filterCutoffs(value: number, nyquist: number): FilterCutoffs {
   return { lowpass: nyquist, highpass: 0 };
 }
 
+/**
+ * At 0 the sound goes past the filters. Cut-offs glide; switched off, the filters glide back
+ * to passing everything (where they are exact identities) before the sound goes past them.
+ */
 export class FilterStage implements ChainStage {
+  readonly input: GainNode;
+  readonly output: GainNode;
   private readonly lowpass: BiquadFilterNode;
   private readonly highpass: BiquadFilterNode;
+  private readonly route: StageRoute;
 
   constructor(private readonly context: BaseAudioContext) {
     const nyquist = context.sampleRate / 2;
+    this.input = new GainNode(context);
+    this.output = new GainNode(context);
     this.lowpass = new BiquadFilterNode(context, { type: 'lowpass', frequency: nyquist, Q: RESONANCE_DB });
     this.highpass = new BiquadFilterNode(context, { type: 'highpass', frequency: 0, Q: RESONANCE_DB });
     this.lowpass.connect(this.highpass);
-  }
-
-  get input(): AudioNode {
-    return this.lowpass;
-  }
-
-  get output(): AudioNode {
-    return this.highpass;
+    this.route = new StageRoute(this.input, this.output, this.lowpass, this.highpass);
   }
 
   set(value: number): void {
     const cut = filterCutoffs(value, this.context.sampleRate / 2);
-    glide(this.lowpass.frequency, cut.lowpass, this.context, GLIDE_SECONDS);
-    glide(this.highpass.frequency, cut.highpass, this.context, GLIDE_SECONDS);
+    const from = value !== 0 ? this.route.engage() : this.context.currentTime;
+    glide(this.lowpass.frequency, cut.lowpass, this.context, GLIDE_SECONDS, from);
+    const lands = glide(this.highpass.frequency, cut.highpass, this.context, GLIDE_SECONDS, from);
+    if (value === 0) this.route.releaseAt(lands);
   }
 
   dispose(): void {
+    this.route.dispose();
     this.lowpass.disconnect();
     this.highpass.disconnect();
   }

@@ -1,26 +1,9 @@
-import { STRETCH_PROCESSOR } from './stretch_names';
-
-export interface StretchChange {
-  active?: boolean;
-  /** Position in the input, seconds. */
-  input?: number;
-  rate?: number;
-  semitones?: number;
-}
-
-/** The segment the node plays from the change on: input time = input + (t - output) × rate. */
-export interface StretchSegment {
-  active: boolean;
-  input: number;
-  output: number;
-  rate: number;
-  semitones: number;
-}
+import { DECK_CHANGE, STRETCH_PROCESSOR, type DeckChange, type DeckSegment } from './stretch_names';
 
 type Pending = (value: unknown) => void;
 
 /**
- * The page side of the stretch worklet: its methods are messages [id, method, ...args]
+ * The page side of the deck worklet: its methods are messages [id, method, ...args]
  * answered with [id, value] once the processor has its WebAssembly ready.
  */
 export class StretchNode {
@@ -41,14 +24,14 @@ export class StretchNode {
 
   /** Makes a node (its processor must be registered) and waits until it is ready. */
   static async create(context: BaseAudioContext): Promise<StretchNode> {
-    const node = new AudioWorkletNode(context, STRETCH_PROCESSOR, { numberOfInputs: 1, numberOfOutputs: 1, outputChannelCount: [2] });
+    const node = new AudioWorkletNode(context, STRETCH_PROCESSOR, { numberOfInputs: 0, numberOfOutputs: 1, outputChannelCount: [2] });
     const stretch = new StretchNode(node);
     await new Promise((resolve) => stretch.pending.set('ready', resolve));
     return stretch;
   }
 
-  schedule(change: StretchChange): Promise<StretchSegment> {
-    return this.post('schedule', [change]) as Promise<StretchSegment>;
+  change(change: DeckChange): Promise<DeckSegment> {
+    return this.post(DECK_CHANGE, [change]) as Promise<DeckSegment>;
   }
 
   /** Appends one 16-bit block per channel; the arrays are moved to the audio thread. */

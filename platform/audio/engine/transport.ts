@@ -1,4 +1,5 @@
-import type { StretchChange, StretchNode, StretchSegment } from './stretch_node';
+import type { DeckChange, DeckSegment } from './stretch_names';
+import type { StretchNode } from './stretch_node';
 
 /** Pitch as a frequency ratio, in semitones. */
 export function semitonesOf(pitch: number): number {
@@ -6,15 +7,13 @@ export function semitonesOf(pitch: number): number {
 }
 
 /**
- * Play, pause, seek, speed and pitch of one stretch node. The position follows the
- * segment the node reports for each change: file time = input + (now - output) × rate.
+ * Play, pause, seek, speed and pitch of one deck node. The position follows the segment
+ * the node reports for each change: file time = input + (now - output) × rate.
  */
 export class Transport {
   private input = 0;
   private output = 0;
   private rate = 0;
-  private speed = 1;
-  private semitones = 0;
   private running = false;
 
   constructor(
@@ -33,33 +32,31 @@ export class Transport {
 
   start(): Promise<void> {
     this.running = true;
-    return this.change({ active: true });
+    return this.change({ playing: true });
   }
 
   /** Stops; at `at` (seconds) when given, else where it is. */
   stop(at?: number): Promise<void> {
     this.running = false;
-    return this.change(at === undefined ? { active: false } : { active: false, input: at });
+    return this.change(at === undefined ? { playing: false } : { playing: false, seek: at });
   }
 
   seek(seconds: number): Promise<void> {
-    return this.change({ active: this.running, input: seconds });
+    return this.change({ seek: seconds });
   }
 
   setSpeed(speed: number): Promise<void> {
-    this.speed = speed;
-    return this.change({ active: this.running });
+    return this.change({ speed });
   }
 
   setPitch(pitch: number): Promise<void> {
-    this.semitones = semitonesOf(pitch);
-    return this.change({ active: this.running });
+    return this.change({ pitch });
   }
 
-  private async change(change: StretchChange): Promise<void> {
-    const segment: StretchSegment = await this.node.schedule({ ...change, rate: this.speed, semitones: this.semitones });
+  private async change(change: DeckChange): Promise<void> {
+    const segment: DeckSegment = await this.node.change(change);
     this.input = segment.input;
     this.output = segment.output;
-    this.rate = segment.active ? segment.rate : 0;
+    this.rate = segment.rate;
   }
 }
