@@ -13,9 +13,9 @@ import { HostServer } from '../host/http/server';
 import { silentLog } from '../host/log';
 import { HttpRoute } from '../protocol/http_routes';
 import { writeFixtures } from '../tools/analysis_fixtures/generate';
-import { encodeSong } from '../tools/demo_library/encode';
-import { DEMO_SONGS } from '../tools/demo_library/manifest';
-import { renderSong } from '../tools/demo_library/synth';
+import { encodeSong } from '../host/demo_library/encode';
+import { DEMO_SONGS } from '../host/demo_library/manifest';
+import { renderSong } from '../host/demo_library/synth';
 import { newTally, report, score, type Tally } from './analysis_scoring';
 
 const FIXTURE_FOLDER = path.join(os.tmpdir(), 'kelvanor-analysis-fixtures');

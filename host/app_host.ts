@@ -2,7 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { ENGINE_CHANNEL, HOST_CHANNEL } from '../protocol/channels';
 import { APP_FOLDER, CACHE_DIR, DOCUMENTS_DIR, isWithin, SHARED_STORAGE } from '../protocol/device_paths';
-import { ensureDemoLibrary } from '../tools/demo_library/ensure_demo_library';
+import { ensureDemoLibrary } from './demo_library/ensure_demo_library';
 import { AnalysisService } from './analysis/analysis_service';
 import { registerBoxStore } from './box_store/register_box_store';
 import { pcmRoute } from './decoder/pcm_route';

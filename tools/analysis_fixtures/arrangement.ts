@@ -2,7 +2,7 @@
 import { clap, hat, kick, rim, snare } from './drums';
 import { DRUM_STYLES, type DrumStyle, type DrumVoice } from './drum_patterns';
 import { degreeNote, triad, type ScaleName } from './music_theory';
-import { Rng } from '../common/rng';
+import { Rng } from '../../host/common/rng';
 import { normalise, silentTrack, type MonoTrack } from './synth';
 import { BASS, chord, note, PAD, PLUCK } from './tones';
 

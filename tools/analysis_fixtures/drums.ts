@@ -1,5 +1,5 @@
 // Synthetic drum sounds; each adds one hit to a track.
-import type { Rng } from '../common/rng';
+import type { Rng } from '../../host/common/rng';
 import { addSound, bandPass, highPass, type MonoTrack } from './synth';
 
 /** Sine kick with a falling pitch and a short click. */

@@ -1,5 +1,5 @@
 // Pitch classes, keys, scales and diatonic chords.
-import { degree } from '../assets/dsp/music';
+import { degree } from '../../host/common/music';
 import { PITCH_CLASS_NAMES } from '../../host/analysis/key_estimate';
 
 export type Mode = 'major' | 'minor';

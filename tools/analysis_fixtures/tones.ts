@@ -1,5 +1,5 @@
 // Pitched sounds built from a few harmonics.
-import { hz } from '../assets/dsp/music';
+import { hz } from '../../host/common/music';
 import { addSound, attackRelease, type MonoTrack } from './synth';
 
 export interface Timbre {

@@ -1,6 +1,6 @@
 // Reads back generated files: what FFprobe says about a sound or video, and the decoded samples of a sound.
 
-import { peak } from './dsp/signal';
+import { peak } from '../../host/common/peak';
 import { FFMPEG, FFPROBE, run } from './ffmpeg';
 
 export interface MediaInfo {

@@ -1,6 +1,6 @@
 // Effects that give the raw voices their space and colour.
 
-import { Rng } from '../../common/rng';
+import { Rng } from '../../../host/common/rng';
 import { SAMPLE_RATE, samples, type Signal } from './signal';
 import { lowpass } from './filter';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { finishOneShot, limit, shortTermLoudness } from './loudness';
-import { concat, peak, SAMPLE_RATE, silence } from './signal';
+import { peak } from '../../../host/common/peak';
+import { concat, SAMPLE_RATE, silence } from './signal';
 import { osc } from './osc';
 
 const tone = (seconds: number, level: number) => osc('sine', 440, seconds).map((v) => v * level);

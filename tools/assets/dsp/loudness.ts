@@ -1,7 +1,8 @@
 // Trimming and levelling so every pad starts at once and sounds equally loud.
 
 import { highpass } from './filter';
-import { fitLength, peak, SAMPLE_RATE, type Signal } from './signal';
+import { peak } from '../../../host/common/peak';
+import { fitLength, SAMPLE_RATE, type Signal } from './signal';
 import { edgeFades } from './env';
 
 /** Loudness as the highest RMS over any 300 ms window, measured above 80 Hz (dB full scale). */

@@ -1,6 +1,6 @@
 // Band-limited oscillators driven by a frequency that may change over time.
 
-import { Rng } from '../../common/rng';
+import { Rng } from '../../../host/common/rng';
 import { SAMPLE_RATE, samples, type Signal } from './signal';
 
 export type Wave = 'sine' | 'triangle' | 'saw' | 'square' | 'pulse25';

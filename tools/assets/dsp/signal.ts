@@ -46,12 +46,6 @@ export function gain(sig: Signal, g: number): Signal {
   return sig;
 }
 
-export function peak(sig: Signal): number {
-  let p = 0;
-  for (let i = 0; i < sig.length; i++) p = Math.max(p, Math.abs(sig[i]));
-  return p;
-}
-
 export function reverse(sig: Signal): Signal {
   return sig.slice().reverse();
 }

@@ -1,6 +1,6 @@
 // One square picture per sampler pack: an abstract cover in the pack's two colours with a motif of its genre.
 
-import { Rng, seedOf } from '../../common/rng';
+import { Rng, seedOf } from '../../../host/common/rng';
 import { blend, blur, circle, doc, linear, radial, rect } from './svg';
 
 const PAD_COLOURS = ['#e8a32e', '#0086fe', '#01bc77', '#740de0', '#e66e32', '#e7374c', '#01c823'] as const;

@@ -3,8 +3,8 @@
 import { BEAT_BASE, BEAT_FILES, PAD_SECONDS } from '../asset_list';
 import { echo, reverb } from '../dsp/fx';
 import { finishOneShot } from '../dsp/loudness';
-import { chord, degree, hz, MINOR } from '../dsp/music';
-import { Rng, seedOf } from '../../common/rng';
+import { chord, degree, hz, MINOR } from '../../../host/common/music';
+import { Rng, seedOf } from '../../../host/common/rng';
 import type { Signal } from '../dsp/signal';
 import { clap, cymbal, hat, kick, shaker, snare, sub808, tom, wood } from './drums';
 import * as fx from './effect_sounds';

@@ -4,7 +4,7 @@ import { adsr, percussive, shape } from '../dsp/env';
 import { bandpass, biquad, highpass, lowpass } from '../dsp/filter';
 import { saturate } from '../dsp/fx';
 import { noise, osc } from '../dsp/osc';
-import { Rng } from '../../common/rng';
+import { Rng } from '../../../host/common/rng';
 import { mix, mixInto, silence, type Signal } from '../dsp/signal';
 
 export interface KickOptions {

@@ -4,8 +4,8 @@ import { adsr, percussive, shape } from '../dsp/env';
 import { bandpass, highpass, lowpass } from '../dsp/filter';
 import { reverb, saturate } from '../dsp/fx';
 import { noise, osc } from '../dsp/osc';
-import { Rng } from '../../common/rng';
-import { hz } from '../dsp/music';
+import { Rng } from '../../../host/common/rng';
+import { hz } from '../../../host/common/music';
 import { fitLength, mix, reverse, type Signal } from '../dsp/signal';
 import { cymbal, kick } from './drums';
 

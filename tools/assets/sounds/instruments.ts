@@ -4,8 +4,8 @@ import { adsr, percussive, shape } from '../dsp/env';
 import { bandpass, highpass, lowpass } from '../dsp/filter';
 import { saturate } from '../dsp/fx';
 import { fm, noise, osc, unison, type Wave } from '../dsp/osc';
-import { Rng } from '../../common/rng';
-import { hz } from '../dsp/music';
+import { Rng } from '../../../host/common/rng';
+import { hz } from '../../../host/common/music';
 import { mix, mixInto, samples, SAMPLE_RATE, type Signal } from '../dsp/signal';
 
 export interface SynthNote {

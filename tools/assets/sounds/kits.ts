@@ -2,10 +2,10 @@
 
 import { crush, saturate, tape } from '../dsp/fx';
 import { lowpass } from '../dsp/filter';
-import { Rng } from '../../common/rng';
+import { Rng } from '../../../host/common/rng';
 import type { Signal } from '../dsp/signal';
 import { clap, cymbal, hat, kick, shaker, snare, sub808, tom, wood } from './drums';
-import { hz } from '../dsp/music';
+import { hz } from '../../../host/common/music';
 import type { PackStyle } from './pack_styles';
 
 export interface Kit {

@@ -1,6 +1,6 @@
 // The musical identity of each sampler pack: tempo, key and sound flavour, so its pads fit together.
 
-import { MAJOR, MINOR } from '../dsp/music';
+import { MAJOR, MINOR } from '../../../host/common/music';
 
 export type Flavour = 'clean' | 'electro' | 'pop' | 'trap' | 'hiphop' | 'edm' | 'chip' | 'deep' | 'lofi' | 'chill' | 'latin' | 'soul' | 'dubstep' | 'house' | 'bass';
 

@@ -3,9 +3,9 @@
 import { percussive, shape } from '../dsp/env';
 import { highpass, lowpass } from '../dsp/filter';
 import { crush, echo, reverb, saturate } from '../dsp/fx';
-import { chord, degree, hz } from '../dsp/music';
+import { chord, degree, hz } from '../../../host/common/music';
 import { noise, osc } from '../dsp/osc';
-import { Rng } from '../../common/rng';
+import { Rng } from '../../../host/common/rng';
 import { concat, mix, samples, silence, type Signal } from '../dsp/signal';
 import { clap, cymbal, hat, kick, snare, sub808, tom, wood, shaker, applause } from './drums';
 import * as fx from './effect_sounds';

@@ -3,7 +3,7 @@
 import { padFile, PAD_SECONDS, PREVIEW_SECONDS, SAMPLER_BASE, SAMPLER_PREVIEW_BASE, samplerPacks, type SamplerPackEntry } from '../asset_list';
 import { finishOneShot, normalise } from '../dsp/loudness';
 import { edgeFades } from '../dsp/env';
-import { Rng, seedOf } from '../../common/rng';
+import { Rng, seedOf } from '../../../host/common/rng';
 import { mixInto, silence, type Signal } from '../dsp/signal';
 import { makeKit, type Kit } from './kits';
 import { styleOf } from './pack_styles';

@@ -2,8 +2,8 @@
 
 import { BACK_AND_FORTH_SCRATCH, SCRATCH_BASE, SCRATCH_FILES } from '../asset_list';
 import { normalise } from '../dsp/loudness';
-import { chord, MINOR } from '../dsp/music';
-import { Rng, seedOf } from '../../common/rng';
+import { chord, MINOR } from '../../../host/common/music';
+import { Rng, seedOf } from '../../../host/common/rng';
 import { mix, type Signal } from '../dsp/signal';
 import * as ins from './instruments';
 import type { RenderedSound } from './sampler_sounds';

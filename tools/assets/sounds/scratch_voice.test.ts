@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Rng } from '../../common/rng';
+import { Rng } from '../../../host/common/rng';
 import { osc } from '../dsp/osc';
 import { SAMPLE_RATE } from '../dsp/signal';
 import { babyScratch, scratch } from './scratch_voice';

@@ -3,7 +3,7 @@
 import { bandpass, lowpass } from '../dsp/filter';
 import { readAt } from '../dsp/fx';
 import { noise } from '../dsp/osc';
-import { Rng } from '../../common/rng';
+import { Rng } from '../../../host/common/rng';
 import { SAMPLE_RATE, type Signal } from '../dsp/signal';
 
 /** One hand stroke: a smooth move of `span` seconds of record, forwards (+) or back (−), taking `time` seconds. */

@@ -1,8 +1,8 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
-import type { DeviceFileSystem } from '../../host/storage/mounts';
-import type { Logger } from '../../host/log';
+import type { DeviceFileSystem } from '../storage/mounts';
+import type { Logger } from '../log';
 import { COVER_SIZE, renderCover } from './cover_art';
 import { encodeSong } from './encode';
 import { DEMO_FOLDER, DEMO_SONGS, type DemoSong } from './manifest';

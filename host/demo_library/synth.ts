@@ -1,6 +1,6 @@
 import { Rng } from '../common/rng';
-import { chord, hz, MAJOR, MINOR } from '../assets/dsp/music';
-import { peak } from '../assets/dsp/signal';
+import { chord, hz, MAJOR, MINOR } from '../common/music';
+import { peak } from '../common/peak';
 import type { DemoSong, Groove, Mode } from './manifest';
 
 // Songs built from one four-bar loop per layer (drums, bass, chords), rendered once
