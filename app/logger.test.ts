@@ -20,4 +20,13 @@ describe('Logger', () => {
     await expect(fake.callApp(ENGINE_CHANNEL, 'log', { text: 'x' })).rejects.toThrow('expected a text');
     expect(lines).toEqual(['LOG -> engine ready']);
   });
+
+  it('stops printing once stopped', async () => {
+    const lines: string[] = [];
+    const logger = new Logger((line) => lines.push(line));
+    logger.startStream();
+    logger.stopStream();
+    expect(fake.hasHandler(ENGINE_CHANNEL)).toBe(false);
+    expect(lines).toEqual([]);
+  });
 });

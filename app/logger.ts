@@ -14,4 +14,9 @@ export class Logger {
       return undefined;
     });
   }
+
+  /** The native side's "log" calls are no longer printed. */
+  stopStream(): void {
+    this.channel.setMethodCallHandler(null);
+  }
 }
