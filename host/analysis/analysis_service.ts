@@ -8,10 +8,11 @@ import { sendError, sendJsonText } from '../http/respond';
 import type { Route } from '../http/server';
 import type { Logger } from '../log';
 import { isLoopbackAddress, isLoopbackOrigin } from './caller_check';
-import { analyseFile, DecodeError } from './file_analysis';
+import { analyseFile, ANALYSIS_RATE, DecodeError } from './file_analysis';
 import { findingsJson } from './reply_json';
 import type { TrackFindings } from './track_analysis';
 import { discardBody, receiveUpload, UploadError } from './upload_receiver';
+import { warmUpWav } from './warm_up_sound';
 import { WorkGate } from './work_gate';
 
 export interface AnalysisServiceOptions {
@@ -34,6 +35,8 @@ export interface AnalysisServiceOptions {
 }
 
 const MB = 1024 * 1024;
+/** Seconds the warm-up at start may take. */
+const WARM_UP_TIME_LIMIT = 10;
 
 export class AnalysisService {
   private readonly gate: WorkGate;
@@ -50,7 +53,7 @@ export class AnalysisService {
 
   static async start(options: AnalysisServiceOptions): Promise<AnalysisService> {
     const folder = await fs.mkdtemp(path.join(options.tempRoot ?? os.tmpdir(), 'kelvanor-analysis-'));
-    return new AnalysisService(
+    const service = new AnalysisService(
       {
         ffmpegPath: options.ffmpegPath,
         maxUploadBytes: options.maxUploadBytes ?? 200 * MB,
@@ -63,6 +66,21 @@ export class AnalysisService {
       },
       folder,
     );
+    await service.warmUp();
+    return service;
+  }
+
+  /** Analyses a short generated track once, so that no request pays for compiling the detectors or loading FFmpeg. */
+  private async warmUp(): Promise<void> {
+    const file = path.join(this.folder, 'warm-up.wav');
+    try {
+      await fs.writeFile(file, warmUpWav(ANALYSIS_RATE));
+      await analyseFile(file, { ffmpegPath: this.options.ffmpegPath, withKey: true, timeLimit: WARM_UP_TIME_LIMIT });
+    } catch (e) {
+      this.options.log.warn(`warm-up analysis failed: ${(e as Error).message}`);
+    } finally {
+      await fs.rm(file, { force: true });
+    }
   }
 
   /** The two routes, public: the service checks its callers itself. */
