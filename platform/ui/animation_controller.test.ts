@@ -1,15 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AnimationController, type AnimationStatus } from './animation_controller';
-import { FakeFrames } from './fake_frames';
-import { installFrameSource } from './frame_source';
+import { fakeFramesPerTest } from './test_support/fake_frames_per_test';
 
-let frames: FakeFrames;
-let restore: () => void;
-beforeEach(() => {
-  frames = new FakeFrames();
-  restore = installFrameSource(frames);
-});
-afterEach(() => restore());
+const frames = fakeFramesPerTest();
 
 function statuses(c: AnimationController): AnimationStatus[] {
   const seen: AnimationStatus[] = [];

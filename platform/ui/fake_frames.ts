@@ -20,6 +20,12 @@ export class FakeFrames implements FrameSource {
     this.pending.delete(id);
   }
 
+  /** Back to time 0 with nothing waiting. */
+  clear(): void {
+    this.time = 0;
+    this.pending = new Map();
+  }
+
   /** How many callbacks wait for the next frame. */
   get waiting(): number {
     return this.pending.size;

@@ -1,7 +1,10 @@
 // The process-wide state the screens share. Each global is made once, when this module is
 // first loaded, and never replaced.
 import { ValueNotifier } from '../../../platform/observable/value_notifier';
+import { ProfileModel } from '../models/profile/profile_model';
+import { ProfileType } from '../models/profile_type';
 import { englishLang } from '../strings/english_lang';
+import { Color } from '../theme/color';
 import type { LanguageModel } from '../strings/language_model';
 import { themes as skins } from '../theme/themes';
 import type { ThemeModel } from '../theme/theme_model';
@@ -30,12 +33,7 @@ export const cueBController = new CueController();
 
 /** Index into `themes` of the skin in use. */
 export const themeNotifier = new ValueNotifier<number>(0);
-/** Redraw counter of the bottom bar. */
-export const bottomBarNotifier = new ValueNotifier<number>(0);
-/** Redraw counter of the console body. */
-export const homeUpdater = new ValueNotifier<number>(0);
-/** Redraw counter of the top bar. */
-export const updater = new ValueNotifier<number>(0);
+export { bottomBarNotifier, homeUpdater, updater } from './redraw_counters';
 /** Redraw counter of the panel selectors. */
 export const sideNotifier = new ValueNotifier<number>(0);
 /** The deck's open panel: 0 turntable, 1 equaliser, 2 effects, 3 sampler, 4 hot cues, 5 loop. */
@@ -60,3 +58,8 @@ export const loudnessBNotifier = new ValueNotifier<number>(0.0);
 /** Whether the deck's pitch bar is shown. */
 export const pitchANotifier = new ValueNotifier<boolean>(false);
 export const pitchBNotifier = new ValueNotifier<boolean>(false);
+
+/** Deck A. */
+export const profileA = new ProfileModel(Color.fromHex('fd9c55'), ProfileType.A);
+/** Deck B. */
+export const profileB = new ProfileModel(Color.white, ProfileType.B);

@@ -18,17 +18,15 @@ export function useObjectUrl(bytes: Uint8Array | null | undefined, type = 'image
   return url;
 }
 
-export interface ArtworkImageProps {
-  /** Encoded image bytes (JPEG or PNG). */
-  bytes: Uint8Array | null | undefined;
-  /** Shown while there are no bytes or they do not decode. */
+export interface CoverImageProps {
+  url: string | null;
+  /** Shown while there is no URL or its image does not load. */
   fallback?: ReactNode;
   style?: CSSProperties;
 }
 
-/** Artwork bytes as an image covering its box. */
-export function ArtworkImage({ bytes, fallback = null, style }: ArtworkImageProps) {
-  const url = useObjectUrl(bytes);
+/** An image covering its box, or the fallback. */
+export function CoverImage({ url, fallback = null, style }: CoverImageProps) {
   const [broken, setBroken] = useState<string | null>(null);
   if (!url || broken === url) return <>{fallback}</>;
   return (
@@ -41,4 +39,17 @@ export function ArtworkImage({ bytes, fallback = null, style }: ArtworkImageProp
       style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', ...style }}
     />
   );
+}
+
+export interface ArtworkImageProps {
+  /** Encoded image bytes (JPEG or PNG). */
+  bytes: Uint8Array | null | undefined;
+  /** Shown while there are no bytes or they do not decode. */
+  fallback?: ReactNode;
+  style?: CSSProperties;
+}
+
+/** Artwork bytes as an image covering its box. */
+export function ArtworkImage({ bytes, fallback, style }: ArtworkImageProps) {
+  return <CoverImage url={useObjectUrl(bytes)} fallback={fallback} style={style} />;
 }

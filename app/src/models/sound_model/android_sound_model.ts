@@ -78,6 +78,9 @@ export class AndroidSoundModel extends SoundBaseModel {
       this.stream.loadingStream.add(false);
       return;
     }
+    // A load that got an engine id counts, even when its duration query fails: the next one pushes the settings.
+    const push = this.pushOnLoad;
+    this.pushOnLoad = true;
     try {
       this.duration = await this.plugin.getDuration(this.engineId());
     } catch (error) {
@@ -86,10 +89,9 @@ export class AndroidSoundModel extends SoundBaseModel {
       throw error;
     }
     this.songModel = songModel;
-    if (this.pushOnLoad) this.pushSettings();
+    if (push) this.pushSettings();
     this.stream.loadingStream.add(false);
     this.loaded = true;
-    this.pushOnLoad = true;
     this.stream.setId(id);
     unawaited(this.plugin.initStream(this.engineId()));
     void this.reqAnalyse();

@@ -193,6 +193,24 @@ describe('SoundModel loading', () => {
     expect(typed(engine.fake.callsOf('setPitch')[0].args)).toEqual({ id: 'int 5', pitch: 'double 1.2' });
   });
 
+  it('after a first load whose "getDuration" failed, the next load sends the volume, bass and speed set in between', async () => {
+    const sound = newSound();
+    engine.fake.fail('getDuration', 'no duration');
+    await expect(sound.setNewSound('', { path: '/music/a.mp3', songModel: song(1) })).rejects.toThrow('no duration');
+    engine.fake.on('getDuration', 200);
+    sound.setVolume(0.6);
+    await sound.setBass(4);
+    await sound.setSpeed(1.1);
+    engine.fake.clear();
+    await sound.setNewSound('', { path: '/music/b.mp3', songModel: song(2) });
+    const sent = (method: string) => typed(engine.fake.callsOf(method)[0]?.args);
+    expect([sent('setVolume'), sent('setBass'), sent('setSpeed')]).toEqual([
+      { id: 'int 2', volume: 'double 0.6' },
+      { id: 'int 2', bass: 'double 0.4' },
+      { id: 'int 2', speed: 'double 1.1' },
+    ]);
+  });
+
   it('without a sound, commands fail before sending; pitch is stored first, volume is not', async () => {
     const sound = newSound();
     const p = sound.platformSound;
