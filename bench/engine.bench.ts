@@ -1,9 +1,10 @@
-import { execFile, execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import type { OfflineScript, OfflineSound } from '../platform/audio/engine/offline_render';
 import { startSession } from '../tests/e2e/harness';
+import { chromiumRssMb } from './chromium_memory';
 
 // The audio engine in headless Chromium: load times of a 5-minute MP3, memory per loaded
 // song, offline render speed of two decks with every effect on, callback interval, latency.
@@ -17,17 +18,6 @@ async function makeSong(dataRoot: string): Promise<void> {
   await fs.mkdir(dir, { recursive: true });
   const music = "aevalsrc='0.3*sin(2*PI*(220+110*floor(mod(t*2,4)))*t)+0.1*sin(2*PI*3000*t)':s=44100:d=300";
   await exec(ffmpeg, ['-v', 'error', '-f', 'lavfi', '-i', music, '-f', 'lavfi', '-i', 'anoisesrc=c=pink:a=0.05:d=300', '-filter_complex', 'amix=inputs=2', '-ac', '2', '-b:a', '320k', path.join(dir, 'five_minutes.mp3')]);
-}
-
-/** Resident memory of every Chromium process, MB. */
-function chromiumRssMb(): number {
-  const out = execFileSync('ps', ['-eo', 'rss=,comm='], { encoding: 'utf8' });
-  let kb = 0;
-  for (const line of out.split('\n')) {
-    const [rss, name] = line.trim().split(/\s+/, 2);
-    if (name && /chrom/i.test(name)) kb += Number(rss);
-  }
-  return kb / 1024;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

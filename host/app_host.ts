@@ -95,6 +95,7 @@ export async function startHost({ settings, pageRoot }: StartOptions): Promise<R
     appFolder: APP_FOLDER,
     dataRoot: settings.dataRoot,
     musicFolders: settings.musicFolders,
+    jobTimeLimit: settings.jobTimeLimit,
   }));
 
   let stopping: Promise<void> | undefined;

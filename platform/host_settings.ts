@@ -11,6 +11,8 @@ export interface HostSettings {
   appFolder: string;
   dataRoot: string;
   musicFolders: string[];
+  /** Seconds one transcoder job may run on the host. */
+  jobTimeLimit: number;
 }
 
 let cached: Promise<HostSettings> | undefined;
@@ -26,6 +28,7 @@ export function hostSettings(): Promise<HostSettings> {
       appFolder: String(v.appFolder),
       dataRoot: String(v.dataRoot),
       musicFolders: Array.isArray(v.musicFolders) ? v.musicFolders.map(String) : [],
+      jobTimeLimit: Number(v.jobTimeLimit),
     };
   });
   cached.catch(() => (cached = undefined));

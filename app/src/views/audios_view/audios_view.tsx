@@ -12,7 +12,7 @@ import type { AudiosViewConfig } from './audios_view_config';
 import { AudiosViewState, Page } from './audios_view_state';
 import { MediaStoreContext } from './media_store_context';
 import { NextButton } from './next_button';
-import { ProgressIndicator } from './progress_indicator';
+import { ProgressIndicator } from '../../widgets/progress_indicator';
 import { SearchAudioView } from './search_audio_view';
 import { SongViewByType } from './song_view_by_type';
 import { screenText } from './screen_text';

@@ -9,7 +9,7 @@ import { lang } from '../../vars/globals';
 import { StyledText } from '../../widgets/text/styled_text';
 import { MediaStoreContext } from './media_store_context';
 import { MEDIA_SONG_ROW_HEIGHT, MediaSongRow } from './media_song_row';
-import { ProgressIndicator } from './progress_indicator';
+import { ProgressIndicator } from '../../widgets/progress_indicator';
 import { screenText } from './screen_text';
 import { searchSong } from './search_song';
 import { SongScreenBar } from './song_screen_bar';

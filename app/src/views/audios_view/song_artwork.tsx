@@ -2,7 +2,7 @@ import { useContext, useState, type ReactNode } from 'react';
 import { Color } from '../../theme/color';
 import { OutlineIcon } from '../../widgets/text/outline_icon';
 import { FontGlyph } from '../../widgets/text/outline_icon';
-import { Glyph } from './font_glyphs';
+import { Glyph } from '../../widgets/text/font_glyphs';
 import { MediaStoreContext } from './media_store_context';
 
 /** Side of a song's artwork as the lists draw it. */

@@ -8,7 +8,7 @@ import { useBackHandler } from '../../ui/use_back_handler';
 import type { SubListType } from './audios_view_state';
 import { MediaStoreContext } from './media_store_context';
 import { MEDIA_SONG_ROW_HEIGHT, MediaSongRow } from './media_song_row';
-import { ProgressIndicator } from './progress_indicator';
+import { ProgressIndicator } from '../../widgets/progress_indicator';
 import { SongScreenBar } from './song_screen_bar';
 import { screenText } from './screen_text';
 import { VirtualList } from './virtual_list';

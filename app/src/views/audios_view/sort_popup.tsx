@@ -1,7 +1,7 @@
 import { Color } from '../../theme/color';
 import { useBackHandler } from '../../ui/use_back_handler';
 import { FontGlyph } from '../../widgets/text/outline_icon';
-import { Glyph } from './font_glyphs';
+import { Glyph } from '../../widgets/text/font_glyphs';
 import { SORT_ENTRIES } from './song_sort';
 
 const ORANGE = new Color(0xffff9800);
