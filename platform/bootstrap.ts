@@ -2,6 +2,7 @@ import { createAudioEngine } from './audio/engine/audio_engine';
 import { HostLink } from './channel/host_link';
 import { setChannelMessenger } from './channel/messenger';
 import { NativeRouter } from './channel/native_router';
+import { forgetMissingArtwork } from './media_store/media_store_query';
 
 export interface NativeSide {
   link: HostLink;
@@ -15,6 +16,10 @@ export function startNativeSide(): NativeSide {
   const router = new NativeRouter(link);
   createAudioEngine(router);
   setChannelMessenger(router);
+  // A host that comes back has scanned its library again.
+  link.status.addListener(() => {
+    if (link.status.value === 'connected') forgetMissingArtwork();
+  });
   link.connect();
   return { link, router };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeNativeSide } from '../channel/fake_native_side';
 import { setChannelMessenger } from '../channel/messenger';
-import { ChannelMediaStoreQuery } from './media_store_query';
+import { ChannelMediaStoreQuery, forgetMissingArtwork } from './media_store_query';
 
 const song = { _id: 3, _data: '/storage/emulated/0/Music/a.mp3', _display_name: 'a.mp3', _display_name_wo_ext: 'a', title: 'A', file_extension: 'mp3' };
 
@@ -41,5 +41,25 @@ describe('media store query', () => {
     expect(await query.queryArtwork(8)).toBeNull();
     await expect(query.queryArtwork(9)).rejects.toThrow(/HTTP 403/);
     expect(urls).toEqual(['/api/artwork?id=7', '/api/artwork?id=8', '/api/artwork?id=9']);
+  });
+
+  it('asks once for a song without artwork, again after the file was rescanned or the host came back', async () => {
+    forgetMissingArtwork();
+    setChannelMessenger(new FakeNativeSide().on('scanFile', song));
+    const urls: string[] = [];
+    const fetcher = async (url: string) => {
+      urls.push(url);
+      return new Response('{}', { status: 404 });
+    };
+    const first = new ChannelMediaStoreQuery(undefined, fetcher);
+    const second = new ChannelMediaStoreQuery(undefined, fetcher);
+    for (const query of [first, first, second]) expect(await query.queryArtwork(3)).toBeNull();
+    expect(urls).toHaveLength(1);
+    await second.scanFile(song._data);
+    expect(await first.queryArtwork(3)).toBeNull();
+    expect(urls).toHaveLength(2);
+    forgetMissingArtwork();
+    expect(await first.queryArtwork(3)).toBeNull();
+    expect(urls).toHaveLength(3);
   });
 });

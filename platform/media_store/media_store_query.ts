@@ -59,7 +59,7 @@ export interface MediaStoreQuery {
   queryAllPath(): Promise<string[]>;
   /** Where the song's artwork (JPEG, at most 200 px, quality 100) is served. */
   artworkUrl(id: number): string;
-  /** The song's artwork as JPEG bytes, or null when it has none. */
+  /** The song's artwork as JPEG bytes, or null when it has none (remembered for the page). */
   queryArtwork(id: number): Promise<Uint8Array | null>;
   /** Creates a playlist; answers its id. */
   createPlaylist(name: string): Promise<number>;
@@ -141,6 +141,17 @@ function scanStatusFrom(value: ChannelValue): MediaScanStatus {
 
 export type Fetcher = (url: string) => Promise<Response>;
 
+/**
+ * Songs the host said have no artwork, for the whole page: asked once, not on every redraw of
+ * their rows. Forgotten when the library is scanned again (a rescanned file, a restarted host).
+ */
+const withoutArtwork = new Set<number>();
+
+/** Forgets every song known to have no artwork; the host rescans its library when it starts. */
+export function forgetMissingArtwork(): void {
+  withoutArtwork.clear();
+}
+
 /** The media store of the device host, reached over its channel; artwork comes over HTTP. */
 export class ChannelMediaStoreQuery implements MediaStoreQuery {
   constructor(
@@ -193,8 +204,12 @@ export class ChannelMediaStoreQuery implements MediaStoreQuery {
   }
 
   async queryArtwork(id: number): Promise<Uint8Array | null> {
+    if (withoutArtwork.has(id)) return null;
     const res = await this.fetcher(this.artworkUrl(id));
-    if (res.status === 404) return null;
+    if (res.status === 404) {
+      withoutArtwork.add(id);
+      return null;
+    }
     if (!res.ok) throw new Error(`artwork of song ${id}: HTTP ${res.status}`);
     return new Uint8Array(await res.arrayBuffer());
   }
@@ -210,7 +225,10 @@ export class ChannelMediaStoreQuery implements MediaStoreQuery {
 
   async scanFile(path: string): Promise<MediaSongModel | null> {
     const value = await this.channel.invokeMethod('scanFile', { path });
-    return value === null ? null : songFrom(value);
+    if (value === null) return null;
+    const song = songFrom(value);
+    withoutArtwork.delete(song._id);
+    return song;
   }
 
   async scanStatus(): Promise<MediaScanStatus> {

@@ -274,6 +274,22 @@ describe('song browser', () => {
     }
   });
 
+  it('asks once for the artwork of a song that has none, however often its row is drawn again', async () => {
+    const asked: string[] = [];
+    const onRequest = (r: Request) => {
+      if (r.url().includes('/api/artwork')) asked.push(new URL(r.url()).searchParams.get('id') ?? '');
+    };
+    s.page.on('request', onRequest);
+    try {
+      await openCaller('deck');
+      for (const index of [1, 0, 1, 0]) await showPage(index);
+      await expect.poll(() => page().getByTestId('artwork-fallback').count()).toBe(RECORDINGS.length);
+      expect(asked.filter((id) => id === String(idOf('rec_1')))).toEqual([String(idOf('rec_1'))]);
+    } finally {
+      s.page.off('request', onRequest);
+    }
+  });
+
   it('builds only the rows in view of 10 000 songs', async () => {
     await s.page.getByTestId('library-generated').click();
     await openCaller('deck');

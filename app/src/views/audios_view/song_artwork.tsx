@@ -1,4 +1,5 @@
-import { useContext, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { ArtworkImage } from '../../widgets/artwork_image';
 import { Color } from '../../theme/color';
 import { OutlineIcon } from '../../widgets/text/outline_icon';
 import { FontGlyph } from '../../widgets/text/outline_icon';
@@ -44,19 +45,23 @@ export interface SongArtworkProps {
 /** A song's media-store artwork, 50 × 50, covering its box, with rounded corners. */
 export function SongArtwork({ id, fallback }: SongArtworkProps) {
   const store = useContext(MediaStoreContext);
-  const url = store.artworkUrl(id);
-  const [missing, setMissing] = useState<string | null>(null);
-  if (missing === url) return <>{fallback ?? <ViewPlaceholder />}</>;
+  const [loaded, setLoaded] = useState<{ id: number; bytes: Uint8Array | null } | null>(null);
+  useEffect(() => {
+    let current = true;
+    store.queryArtwork(id).then(
+      (bytes) => current && setLoaded({ id, bytes }),
+      () => current && setLoaded({ id, bytes: null }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [store, id]);
+  const bytes = loaded?.id === id ? loaded.bytes : undefined;
+  const placeholder = fallback ?? <ViewPlaceholder />;
+  if (bytes === null) return <>{placeholder}</>;
   return (
-    <img
-      data-testid="artwork"
-      src={url}
-      alt=""
-      width={ARTWORK_BOX}
-      height={ARTWORK_BOX}
-      draggable={false}
-      onError={() => setMissing(url)}
-      style={{ display: 'block', width: ARTWORK_BOX, height: ARTWORK_BOX, objectFit: 'cover', borderRadius: ARTWORK_RADIUS, imageRendering: 'auto' }}
-    />
+    <div data-testid="artwork" style={{ width: ARTWORK_BOX, height: ARTWORK_BOX, borderRadius: ARTWORK_RADIUS, overflow: 'hidden' }}>
+      {bytes && <ArtworkImage bytes={bytes} fallback={placeholder} />}
+    </div>
   );
 }
