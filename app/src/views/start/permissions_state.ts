@@ -32,12 +32,13 @@ export class PermissionsScreenState extends ChangeNotifier {
     this.allGranted = false;
     this.notifyListeners();
     const statuses = this.tiles.map(async (tile, i) => {
-      const status = await this.service.status(tile.entry.permission);
-      if (generation !== this.generation) return;
+      const status = await this.service.status(tile.entry.permission).catch(() => undefined);
+      if (generation !== this.generation || status === undefined) return;
       this.tiles = this.tiles.map((t, j) => (j === i ? { ...t, status } : t));
       this.notifyListeners();
     });
-    const allGranted = await this.group.checkPermissions(this.service);
+    // A question the host could not answer leaves START dark and that tile asking.
+    const allGranted = await this.group.checkPermissions(this.service).catch(() => false);
     await Promise.all(statuses);
     if (generation !== this.generation) return;
     this.allGranted = allGranted;

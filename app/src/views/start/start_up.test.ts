@@ -97,6 +97,20 @@ describe('start-up', () => {
   });
 });
 
+describe('the permission screen without a host', () => {
+  it('keeps START dark and the unanswered tile asking when a status question fails', async () => {
+    const permissions = new FakePermissions(new Set(['storage', 'microphone']));
+    permissions.status = async (p) => {
+      if (p === 'microphone') throw new Error('the host is gone');
+      return 'granted';
+    };
+    const state = new PermissionsScreenState(new PermissionGroupModel(), permissions);
+    await state.refresh();
+    expect(state.tiles.map((t) => t.status)).toEqual(['granted', undefined]);
+    expect(state.allGranted).toBe(false);
+  });
+});
+
 describe('the first-run marker', () => {
   beforeEach(() => HiveDB.init(new MemoryBoxStore()));
 

@@ -13,9 +13,7 @@ export interface StartUpSources {
 }
 
 export interface StartUpSteps {
-  /** The permission check has begun (the screen stays empty while it runs). */
-  checkingPermissions?(): void;
-  /** The marker question has begun (a spinner shows while it runs). */
+  /** The marker question has begun (a spinner shows while it runs; before, the screen is empty). */
   checkingMarker?(): void;
 }
 
@@ -26,7 +24,6 @@ export interface StartUpSteps {
  */
 export async function decideFirstScreen(group: PermissionGroupModel, sources: StartUpSources, steps: StartUpSteps = {}): Promise<FirstScreen> {
   group.applySdkVersion(await sources.sdkVersion());
-  steps.checkingPermissions?.();
   const allGranted = await group.checkPermissions(sources.permissions);
   steps.checkingMarker?.();
   if (!(await sources.isDbExist())) return 'start';
