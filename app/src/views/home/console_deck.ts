@@ -1,19 +1,12 @@
 import type { ValueNotifier } from '../../../../platform/observable/value_notifier';
-import type { FxModel } from '../../models/fx_models/fx_model';
+import type { ProfileModel } from '../../models/profile/profile_model';
 import type { ProfileType } from '../../models/profile_type';
-import type { SoundModel } from '../../models/sound_model/sound_model';
 import type { CueController, EQViewControllersHandler, LoopViewController } from '../../vars/panel_controllers';
-
-/** What the console uses of a deck profile. */
-export interface DeckProfile {
-  readonly sound: SoundModel;
-  readonly fx: FxModel;
-}
 
 /** One deck as the console sees it: its profile and the globals that belong to it. */
 export interface ConsoleDeck {
   readonly type: ProfileType;
-  readonly profile: DeckProfile;
+  readonly profile: ProfileModel;
   /** The open panel: 0 turntable, 1 equaliser, 2 effects, 3 sampler, 4 hot cues, 5 loop. */
   readonly optionNotifier: ValueNotifier<number>;
   readonly optionsDefaultNotifier: ValueNotifier<boolean[]>;
@@ -26,6 +19,6 @@ export interface ConsoleDeck {
 }
 
 /** Whether the deck's engine-backed sound holds an engine sound id. */
-export function hasEngineSound(profile: DeckProfile): boolean {
+export function hasEngineSound(profile: ProfileModel): boolean {
   return profile.sound.platformSound.soundId !== null;
 }

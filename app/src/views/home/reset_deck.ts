@@ -1,6 +1,7 @@
 import { bump } from '../../vars/bump';
 import { bottomBarNotifier, homeUpdater } from '../../vars/globals';
 import type { ConsoleDeck } from './console_deck';
+import { resetLoopSettings } from './deck_resets';
 
 /**
  * RESET: the deck's bass, equaliser, effects, boost knobs, loop and panel flags back to
@@ -19,7 +20,7 @@ export function resetDeck(deck: ConsoleDeck, redrawBottomBar: () => void): void 
   deck.optionsDefaultNotifier.value = deck.optionsDefaultNotifier.value.map(() => true);
   deck.eqController.reset();
   fx.deActiveAll();
-  fx.roll.stop(sound).catch(() => undefined);
+  resetLoopSettings(deck.profile);
   deck.loudnessNotifier.value = 0.0;
   deck.bassNotifier.value = 0.0;
   bump(homeUpdater);

@@ -3,8 +3,8 @@ import { Color } from '../../theme/color';
 import { ThemedSlider } from './themed_slider';
 
 const FAINT = Color.white.withOpacity(0.12);
-/** The thumb image's logical size before its scale factors (the asset is drawn at half its pixels). */
-const THUMB_SIZE = 64;
+/** The thumb image's logical size before its scale factors: a fader cap fits its column at the scales the console gives. */
+const THUMB_SIZE = 12;
 
 export interface VerticalVolumeSliderProps {
   /** Called with each new value, a whole number from 0 to 100. */

@@ -1,11 +1,13 @@
 // A console deck over the test engine, with panel operations that behave as the placeholder pages do.
 import { ValueNotifier } from '../../../../../platform/observable/value_notifier';
-import { FxModel } from '../../../models/fx_models/fx_model';
+import { AudioMetaDataModel } from '../../../models/audio_query/audio_meta_data_model';
+import { FakeMediaStore } from '../../../models/audio_query/test_support/fake_media_store';
+import { ProfileModel } from '../../../models/profile/profile_model';
 import { ProfileType } from '../../../models/profile_type';
-import { SoundModel } from '../../../models/sound_model/sound_model';
+import { Color } from '../../../theme/color';
 import { settle } from '../../../models/sound_model/test_support/test_engine';
 import { CueController, EQViewControllersHandler, LoopViewController } from '../../../vars/panel_controllers';
-import type { ConsoleDeck, DeckProfile } from '../console_deck';
+import type { ConsoleDeck } from '../console_deck';
 import { deckCallbacks, type DeckCallbacks } from '../deck_callbacks';
 import { fillOptionDefaults } from '../deck_flags';
 
@@ -16,11 +18,26 @@ export interface TestDeck {
   log: string[];
 }
 
-export function testDeck(type: ProfileType = ProfileType.A): TestDeck {
-  const sound = new SoundModel({ analysisClient: () => ({ reqAnalyse: async () => null, reqBPM: async () => null }) });
+/** The analysis client's tempo answer: none. */
+export const reqBPM = async (_path: string): Promise<number | null> => null;
+
+export function testDeck(type: ProfileType = ProfileType.A, options: { reqBPM?: (path: string) => Promise<number | null> } = {}): TestDeck {
+  const log: string[] = [];
+  const profile = new ProfileModel(Color.white, type, {
+    mediaStore: new FakeMediaStore(),
+    sound: { analysisClient: () => ({ reqAnalyse: async () => null, reqBPM: options.reqBPM ?? reqBPM }) },
+    wave: { requestStorage: async () => null },
+  });
+  profile.rotation.fill({
+    start: () => log.push('spin'),
+    stop: () => log.push('stop spin'),
+    setLoop: () => undefined,
+    pauseLoop: () => undefined,
+    reset: () => undefined,
+  });
   const deck: ConsoleDeck = {
     type,
-    profile: { sound, fx: new FxModel(sound) },
+    profile,
     optionNotifier: new ValueNotifier(0),
     optionsDefaultNotifier: new ValueNotifier<boolean[]>([]),
     cueController: new CueController(),
@@ -31,7 +48,6 @@ export function testDeck(type: ProfileType = ProfileType.A): TestDeck {
     samplerGroupNotifier: new ValueNotifier(0),
   };
   fillOptionDefaults(deck.optionsDefaultNotifier.value);
-  const log: string[] = [];
   const callbacks = deckCallbacks(deck, () => log.push('redraw console'));
   deck.eqController.installReset(() => log.push('eq reset'));
   deck.eqController.installRefresh(() => log.push('eq refresh'));
@@ -42,7 +58,8 @@ export function testDeck(type: ProfileType = ProfileType.A): TestDeck {
   return { deck, callbacks, log };
 }
 
-export async function loadInto(profile: DeckProfile, id: number): Promise<void> {
-  await profile.sound.setNewSound('', { path: `/music/${id}.mp3`, songModel: { _id: id, title: `song ${id}` } });
+/** Loads song `id` into the deck as a pick from the song browser would. */
+export async function loadInto(profile: ProfileModel, id: number): Promise<void> {
+  await profile.setNewSound(new AudioMetaDataModel({ path: `/music/${id}.mp3`, name: `file ${id}`, title: `song ${id}`, durationOrCount: undefined, id }), `/music/${id}.mp3`);
   await settle();
 }
