@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { AnalysisService } from '../host/analysis/analysis_service';
 import { ANALYSIS_RATE, decodeForAnalysis } from '../host/analysis/file_analysis';
+import { PITCH_CLASS_NAMES } from '../host/analysis/key_estimate';
 import { TrackAnalysis } from '../host/analysis/track_analysis';
 import { MethodRegistry } from '../host/channel/registry';
 import { HostServer } from '../host/http/server';
@@ -14,7 +15,7 @@ import { silentLog } from '../host/log';
 import { HttpRoute } from '../protocol/http_routes';
 import { writeFixtures } from '../tools/analysis_fixtures/generate';
 import { encodeSong } from '../host/demo_library/encode';
-import { DEMO_SONGS } from '../host/demo_library/manifest';
+import { DEMO_SONGS, type DemoSong, type Groove } from '../host/demo_library/manifest';
 import { renderSong } from '../host/demo_library/synth';
 import { newTally, report, score, type Tally } from './analysis_scoring';
 
@@ -27,13 +28,27 @@ interface Track {
   key: string | null;
 }
 
-async function demoLibrary(folder: string): Promise<Track[]> {
+async function encodeSongs(songs: readonly DemoSong[], folder: string): Promise<Track[]> {
   await Promise.all(
-    DEMO_SONGS.map((song, i) =>
+    songs.map((song, i) =>
       encodeSong({ song: renderSong(song), output: path.join(folder, song.file), format: song.format, tags: { title: song.title, artist: song.artist, album: song.album, track: i + 1 } }),
     ),
   );
-  return DEMO_SONGS.map((s) => ({ file: path.join(folder, s.file), label: s.file, bpm: s.bpm, key: s.key }));
+  return songs.map((s) => ({ file: path.join(folder, s.file), label: s.file, bpm: s.bpm, key: s.key }));
+}
+
+const VARIANT_TEMPOS: Record<Groove, number[]> = { hiphop: [78, 84, 90, 94.5], pop: [98, 104, 112, 118], house: [120, 124, 126, 130], breaks: [128, 134, 138, 142], dnb: [160, 168, 172, 178] };
+
+/** The demo library's songs in other keys and tempos: music from a generator the analysis was not tuned on. */
+function demoVariants(): DemoSong[] {
+  const grooves = Object.keys(VARIANT_TEMPOS) as Groove[];
+  return Array.from({ length: 24 }, (_, i) => {
+    const groove = grooves[i % grooves.length];
+    const tonic = (i * 5 + 1) % 12;
+    const mode = i % 2 ? 'minor' : 'major';
+    const bpm = VARIANT_TEMPOS[groove][Math.floor(i / grooves.length) % 4];
+    return { ...DEMO_SONGS[i % DEMO_SONGS.length], file: `variant ${i + 1}.mp3`, format: 'mp3', bpm, tonic, mode, key: `${PITCH_CLASS_NAMES[tonic]} ${mode}`, groove, bars: 48, cover: null, seed: 100 + i };
+  });
 }
 
 async function hardSet(): Promise<Track[]> {
@@ -131,8 +146,10 @@ export async function run(): Promise<void> {
   const demoFolder = await fs.mkdtemp(path.join(os.tmpdir(), 'kelvanor-demo-bench-'));
   try {
     const started = performance.now();
-    const [hard, demo] = await Promise.all([hardSet(), demoLibrary(demoFolder)]);
-    console.log(`analysis: ${hard.length} hard fixtures in ${FIXTURE_FOLDER}, ${demo.length} demo songs (ready in ${((performance.now() - started) / 1000).toFixed(1)} s)`);
+    const [hard, demo, variants] = await Promise.all([hardSet(), encodeSongs(DEMO_SONGS, demoFolder), encodeSongs(demoVariants(), demoFolder)]);
+    console.log(
+      `analysis: ${hard.length} hard fixtures in ${FIXTURE_FOLDER}, ${demo.length} demo songs, ${variants.length} demo variants (ready in ${((performance.now() - started) / 1000).toFixed(1)} s)`,
+    );
     for (const t of [...demo, ...hard]) await audioSeconds(t.file);
 
     // Before anything else has run the detectors in this process, so the first request starts cold.
@@ -141,11 +158,13 @@ export async function run(): Promise<void> {
     const speed: Speed = { audio: 0, detection: 0, slowest: Infinity };
     const hardTally = newTally();
     const demoTally = newTally();
+    const variantTally = newTally();
     await accuracy(hard, hardTally, speed);
     await accuracy(demo, demoTally, speed);
-    for (const line of [...report('analysis hard set', hardTally), ...report('analysis demo library', demoTally)]) console.log(line);
+    await accuracy(variants, variantTally, speed);
+    for (const line of [...report('analysis hard set', hardTally), ...report('analysis demo library', demoTally), ...report('analysis demo variants', variantTally)]) console.log(line);
     console.log(`analysis: detection alone ${(speed.audio / speed.detection).toFixed(0)}x real time on one core (slowest track ${speed.slowest.toFixed(0)}x); ${speed.audio.toFixed(0)} s of audio`);
-    for (const line of [...hardTally.misses, ...demoTally.misses]) console.log(line);
+    for (const line of [...hardTally.misses, ...demoTally.misses, ...variantTally.misses]) console.log(line);
   } finally {
     await fs.rm(demoFolder, { recursive: true, force: true });
   }

@@ -71,16 +71,22 @@ export class Chromagram {
     }
     const fine = this.frames.toArray();
     const width = 2 * FINE_BINS;
+    const folded = new Float32Array(this.count * 24);
+    for (let n = 0; n < this.count; n++) {
+      for (let b = 0; b < width; b++) {
+        const v = fine[n * width + b];
+        if (v > 0) folded[n * 24 + (b < FINE_BINS ? 0 : 12) + target[b % FINE_BINS]] += weight[b % FINE_BINS] * v;
+      }
+    }
+    // The median of three frames keeps held notes and drops drum hits, whose peaks come and go.
     const bass = new Float32Array(this.count * 12);
     const treble = new Float32Array(this.count * 12);
     for (let n = 0; n < this.count; n++) {
-      const at = n * width;
-      for (let b = 0; b < width; b++) {
-        // The median of three frames keeps held notes and drops the peaks of drum hits.
-        const v = median3(n > 0 ? fine[at - width + b] : 0, fine[at + b], n + 1 < this.count ? fine[at + width + b] : 0);
-        if (v === 0) continue;
-        const f = b % FINE_BINS;
-        (b < FINE_BINS ? bass : treble)[n * 12 + target[f]] += weight[f] * v;
+      for (let i = 0; i < 24; i++) {
+        const at = n * 24 + i;
+        const v = median3(n > 0 ? folded[at - 24] : 0, folded[at], n + 1 < this.count ? folded[at + 24] : 0);
+        if (i < 12) bass[n * 12 + i] = v;
+        else treble[n * 12 + i - 12] = v;
       }
     }
     return { frameRate: this.sampleRate / CHROMA_HOP, frames: this.count, bass, treble, tuning };

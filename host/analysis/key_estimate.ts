@@ -29,7 +29,7 @@ interface KeyProfiles {
 
 /** Frames this far below the loud frames of a track (its 90th percentile) are left out. */
 const QUIET_FRAME = 0.1;
-/** Pitched sound starts at the first frame this loud against the loud frames. */
+/** Pitched sound starts at the first two frames this loud against the loud frames. */
 const OPENING_LEVEL = 0.25;
 const OPENING_BEATS = 4;
 const OPENING_SECONDS = 2;
@@ -69,7 +69,8 @@ function keyProfiles(pitch: PitchFrames, beatSeconds: number | null): KeyProfile
   const treble = sumFrames(pitch.treble, trebleLevels, QUIET_FRAME * loudTreble, 0, frames);
   const span = Math.max(1, Math.round((beatSeconds === null ? OPENING_SECONDS : OPENING_BEATS * beatSeconds) * pitch.frameRate));
   const [values, levels, loud] = loudBass > 0 ? [pitch.bass, bassLevels, loudBass] : [pitch.treble, trebleLevels, loudTreble];
-  const start = levels.findIndex((v) => v >= OPENING_LEVEL * loud);
+  // Two loud frames in a row: a drum hit that got through the median stays alone.
+  const start = levels.findIndex((v, n) => v >= OPENING_LEVEL * loud && levels[n + 1] >= OPENING_LEVEL * loud);
   const opening = start < 0 ? new Float64Array(12) : sumFrames(values, levels, QUIET_FRAME * loud, start, Math.min(frames, start + span));
   return { bass, treble, opening };
 }
@@ -107,9 +108,9 @@ function scaleOf(profile: Float64Array): number {
  * need clearer evidence than major and minor. Chosen by measurement on the hard fixtures.
  */
 const TRIAD_WEIGHT = 0.25;
-const BASS_WEIGHT = 0.5;
+const BASS_WEIGHT = 0.25;
 const OPENING_WEIGHT = 0.1;
-const DEGREE_PRIOR = [0, -0.03, -0.1, -0.1, -0.03, 0];
+const DEGREE_PRIOR = [0, -0.1, -0.1, -0.1, -0.1, 0];
 
 /** Scale degrees with a major or minor triad: I ii iii IV V vi (semitones above the major tonic). */
 const TRIAD_DEGREES = [0, 2, 4, 5, 7, 9];
