@@ -71,7 +71,7 @@ describe('ApiManager conversion and upload', () => {
     const [uploadPath] = files.read;
     expect(uploadPath).toMatch(/^\/data\/user\/0\/com\.kelvanor\.dj\/cache\/pcm_s16le_track\.[0-9a-z]+\.wav$/);
     expect(fake.callsOf('executeFFMpeg').map((c) => c.args)).toEqual([
-      { cmd: `-i "/storage/emulated/0/Music/My \\"Best\\" \\\\ Mix/track.final.flac" -acodec pcm_s16le -ac 1 -ar 16000 "${uploadPath}"` },
+      { cmd: `-i "/storage/emulated/0/Music/My \\"Best\\" \\\\ Mix/track.final.flac" -acodec pcm_s16le -ac 1 -ar 16000 "${uploadPath}"`, key: expect.any(String) },
     ]);
     const [post] = client.posts;
     expect(post.url).toBe(`${ORIGIN}/api/v1/analyze`);

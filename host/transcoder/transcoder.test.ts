@@ -187,6 +187,40 @@ describe('executeFFMpeg', () => {
     await limited.stop();
   });
 
+  it('cancels a running and a waiting job by their keys, leaving no file behind', async () => {
+    const own = new MethodRegistry();
+    const jobs = registerTranscoder(own, storage.dfs, { ffmpegPath: '', jobTimeLimit: 60 });
+    const long = `${MUSIC}/long.wav`;
+    await generateAudio(storage.real(long), 'sine=frequency=220:sample_rate=8000:duration=900');
+    const call = (method: string, args: ChannelMap) => own.handle(ENGINE_CHANNEL, method, args, context);
+    try {
+      const outs = [1, 2, 3].map(() => fresh(`${APP_FOLDER}/mix`));
+      const replies = outs.map((out, i) => call('executeFFMpeg', { cmd: mergeCommand(out, [long, long]), key: `job-${i}` }));
+      while ((await leftovers(`${APP_FOLDER}/mix`)).length < 2) await new Promise((resolve) => setTimeout(resolve, 2));
+      expect(await call('executeFFMpeg', { cmd: mergeCommand(fresh(`${APP_FOLDER}/mix`), [A, B]), key: 'job-0' })).toEqual({
+        error: 'job key "job-0" belongs to a job that is still running',
+      });
+      // job-2 waits for a place; job-0 runs.
+      expect(await call('cancelFFMpeg', { key: 'job-2' })).toBe(true);
+      expect(await call('cancelFFMpeg', { key: 'job-0' })).toBe(true);
+      expect(await replies[0]).toEqual({ error: 'the job was cancelled' });
+      expect(await replies[2]).toEqual({ error: 'the job was cancelled' });
+      expect(await leftovers(`${APP_FOLDER}/mix`)).toHaveLength(1);
+      expect(await call('cancelFFMpeg', { key: 'job-1' })).toBe(true);
+      expect(await replies[1]).toEqual({ error: 'the job was cancelled' });
+      for (const out of outs) expect(await exists(out)).toBe(false);
+      expect(await leftovers(`${APP_FOLDER}/mix`)).toEqual([]);
+      expect(await call('cancelFFMpeg', { key: 'job-1' })).toBe(false);
+      await expect(call('cancelFFMpeg', { key: 'no spaces' })).rejects.toMatchObject({ code: 'bad_arguments' });
+      await expect(call('cancelFFMpeg', {})).rejects.toMatchObject({ code: 'bad_arguments' });
+      // A key is free again once its job has ended.
+      expect(await call('executeFFMpeg', { cmd: mergeCommand(fresh(`${APP_FOLDER}/mix`), [A, B]), key: 'job-0' })).toEqual({ id: expect.any(Number) });
+    } finally {
+      await jobs.stop();
+      await fs.rm(storage.real(long));
+    }
+  });
+
   it('stop aborts running and waiting jobs and removes their partial outputs', async () => {
     const own = new MethodRegistry();
     const stoppable = registerTranscoder(own, storage.dfs, { ffmpegPath: '', jobTimeLimit: 60 });

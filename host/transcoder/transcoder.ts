@@ -1,5 +1,6 @@
 import { ENGINE_CHANNEL } from '../../protocol/channels';
 import { isChannelMap, type ChannelMap, type ChannelValue } from '../../protocol/values';
+import { badArguments } from '../channel/failure';
 import type { MethodRegistry } from '../channel/registry';
 import { tagged } from '../log';
 import type { DeviceFileSystem } from '../storage/mounts';
@@ -45,6 +46,18 @@ function commandOf(args: ChannelValue): string {
   return args.cmd;
 }
 
+/** A job's key: chosen by the page, one per job, so the job can be cancelled while it runs. */
+const JOB_KEY = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The key given with a job or a cancel call; undefined when none is given. */
+function keyOf(args: ChannelValue): string | undefined {
+  if (!isChannelMap(args) || args.key === undefined || args.key === null) return undefined;
+  if (typeof args.key !== 'string' || !JOB_KEY.test(args.key)) throw new CommandRefused('"key" must be 1 to 64 letters, digits, "_" or "-"');
+  return args.key;
+}
+
+export const JOB_CANCELLED = 'the job was cancelled';
+
 function parseCommand(command: string): JobArguments {
   if (command.length > MAX_COMMAND_LENGTH) throw new CommandRefused(`command line of ${command.length} characters is longer than ${MAX_COMMAND_LENGTH}`);
   try {
@@ -59,6 +72,7 @@ export function registerTranscoder(registry: MethodRegistry, dfs: DeviceFileSyst
   const log = tagged('transcoder');
   const gate = new JobGate(PARALLEL_JOBS);
   const running = new Map<AbortController, Promise<ChannelMap>>();
+  const byKey = new Map<string, { abort: AbortController; reply: Promise<ChannelMap> }>();
   let lastId = 0;
   let stopped = false;
 
@@ -119,11 +133,41 @@ export function registerTranscoder(registry: MethodRegistry, dfs: DeviceFileSyst
   }
 
   registry.register(ENGINE_CHANNEL, 'executeFFMpeg', (args) => {
+    let key: string | undefined;
+    try {
+      key = keyOf(args);
+      if (key !== undefined && byKey.has(key)) throw new CommandRefused(`job key "${key}" belongs to a job that is still running`);
+    } catch (e) {
+      log.warn(`refused a job: ${(e as Error).message}`);
+      return { error: (e as Error).message };
+    }
     const abort = new AbortController();
     const reply = execute(args, abort.signal);
     running.set(abort, reply);
-    void reply.finally(() => running.delete(abort));
+    if (key !== undefined) byKey.set(key, { abort, reply });
+    void reply.finally(() => {
+      running.delete(abort);
+      if (key !== undefined && byKey.get(key)?.abort === abort) byKey.delete(key);
+    });
     return reply;
+  });
+
+  // Stops the job with that key, running or waiting; answers once it has ended and its
+  // partial output is gone: true when it was stopped, false when no job with that key runs
+  // (or it finished before the cancel reached it).
+  registry.register(ENGINE_CHANNEL, 'cancelFFMpeg', async (args) => {
+    let key: string | undefined;
+    try {
+      key = keyOf(args);
+    } catch (e) {
+      throw badArguments((e as Error).message);
+    }
+    if (key === undefined) throw badArguments('"key" is missing');
+    const job = byKey.get(key);
+    if (!job) return false;
+    job.abort.abort(new JobFailed(JOB_CANCELLED));
+    const ended = await job.reply;
+    return !('id' in ended);
   });
 
   return {

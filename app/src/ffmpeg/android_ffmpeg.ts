@@ -19,6 +19,8 @@ function jobIdText(id: ChannelValue | undefined): string | null {
 export class AndroidFFMpeg extends FFmpegBase {
   /** The id of the last job that succeeded on this runner. */
   jobId: string | null = null;
+  /** Keys of this runner's jobs that have not ended; the host cancels a job by its key. */
+  private readonly running = new Set<string>();
 
   /**
    * Waits for the job to end. Publishes `Successful` and completes with the job's id, or
@@ -26,12 +28,16 @@ export class AndroidFFMpeg extends FFmpegBase {
    * publishes `Failed` and fails the future.
    */
   async execute(cmd: string): Promise<string | null> {
+    const key = crypto.randomUUID();
+    this.running.add(key);
     let reply;
     try {
-      reply = mapReply('executeFFMpeg', await new MethodChannel(ENGINE_CHANNEL).invokeMethod('executeFFMpeg', { cmd }));
+      reply = mapReply('executeFFMpeg', await new MethodChannel(ENGINE_CHANNEL).invokeMethod('executeFFMpeg', { cmd, key }));
     } catch (error) {
       this.responseStream.add(FFMpegResponse.Failed);
       throw error;
+    } finally {
+      this.running.delete(key);
     }
     const id = jobIdText(reply.id);
     if (id === null) {
@@ -41,5 +47,11 @@ export class AndroidFFMpeg extends FFmpegBase {
     this.jobId = id;
     this.responseStream.add(FFMpegResponse.Successful);
     return id;
+  }
+
+  /** A cancelled job's own reply is an error map, so it ends as `Failed`. */
+  async cancel(): Promise<void> {
+    const channel = new MethodChannel(ENGINE_CHANNEL);
+    await Promise.all([...this.running].map((key) => channel.invokeMethod('cancelFFMpeg', { key })));
   }
 }

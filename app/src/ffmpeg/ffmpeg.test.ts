@@ -41,7 +41,9 @@ describe('FFMpeg', () => {
     await expect(ffmpeg.execute('-i "/a.mp3" "/d.aac"')).resolves.toBe('8');
     expect(results).toEqual(['Successful', 'Failed', 'Successful']);
     expect(own).toEqual([]);
-    expect(fake.calls[0]).toEqual({ channel: ENGINE_CHANNEL, method: 'executeFFMpeg', args: { cmd: '-i "/a.mp3" "/b.aac"' } });
+    expect(fake.calls[0]).toEqual({ channel: ENGINE_CHANNEL, method: 'executeFFMpeg', args: { cmd: '-i "/a.mp3" "/b.aac"', key: expect.any(String) } });
+    const keys = fake.calls.map((c) => (c.args as { key: string }).key);
+    expect(new Set(keys).size).toBe(3);
   });
 
   it.each([
@@ -74,5 +76,25 @@ describe('FFMpeg', () => {
     const { ffmpeg, results } = runner();
     await expect(ffmpeg.execute('-i "/a.mp3" "/b.aac"')).rejects.toThrow(message);
     expect(results).toEqual(['Failed']);
+  });
+
+  it('cancels its running job by the job\'s key; the job then ends as failed', async () => {
+    let answer: (value: ChannelValue) => void = () => undefined;
+    fake.on('executeFFMpeg', () => new Promise<ChannelValue>((resolve) => (answer = resolve)));
+    fake.on('cancelFFMpeg', () => {
+      answer({ error: 'the job was cancelled' });
+      return true;
+    });
+    const { ffmpeg, results } = runner();
+    await ffmpeg.cancel();
+    expect(fake.calls).toEqual([]);
+    const job = ffmpeg.execute('-i "/a.mp3" "/b.aac"');
+    await ffmpeg.cancel();
+    await expect(job).resolves.toBeNull();
+    const [run, cancel] = fake.calls;
+    expect(cancel).toEqual({ channel: ENGINE_CHANNEL, method: 'cancelFFMpeg', args: { key: (run.args as { key: string }).key } });
+    expect(results).toEqual(['Failed']);
+    await ffmpeg.cancel();
+    expect(fake.calls).toHaveLength(2);
   });
 });

@@ -13,4 +13,8 @@ export class FFMpeg extends FFmpegBase {
   execute(cmd: string): Promise<string | null> {
     return this.platformRunner.execute(cmd);
   }
+
+  cancel(): Promise<void> {
+    return this.platformRunner.cancel();
+  }
 }

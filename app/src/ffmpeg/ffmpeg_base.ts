@@ -10,4 +10,7 @@ export abstract class FFmpegBase {
 
   /** Runs `cmd` (a command line without the program name); the job's id, or null when it failed. */
   abstract execute(cmd: string): Promise<string | null>;
+
+  /** Stops this runner's jobs that have not ended; resolves once the host has stopped them and removed their partial output. */
+  abstract cancel(): Promise<void>;
 }
