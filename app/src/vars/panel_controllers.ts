@@ -56,3 +56,16 @@ export class CueController {
     return this.canClearSlot?.() ?? false;
   }
 }
+
+/** One equaliser band slider's reset to 0. */
+export class EQController {
+  private resetSlot: Operation | undefined;
+
+  installReset(reset: Operation): void {
+    this.resetSlot = reset;
+  }
+
+  reset(): void {
+    installed(this.resetSlot, 'EQController.reset')();
+  }
+}

@@ -7,7 +7,8 @@ import { SoundModel } from '../../models/sound_model/sound_model';
 import { installTestEngine, settle, type TestEngine } from '../../models/sound_model/test_support/test_engine';
 import { bump } from '../../vars/bump';
 import { bottomBarNotifier, homeUpdater } from '../../vars/globals';
-import { fxActions, type FxActions, type FxDeck } from './fx_actions';
+import type { DeckProfile } from '../home/console_deck';
+import { fxActions, type FxActions } from './fx_actions';
 
 let engine: TestEngine;
 let bumps: string[];
@@ -30,7 +31,7 @@ const recordBumps = () => {
 };
 
 interface Bench {
-  deck: FxDeck;
+  deck: DeckProfile;
   actions: FxActions;
   defaults: ValueNotifier<boolean[]>;
 }
@@ -111,9 +112,9 @@ describe('FX panel gestures', () => {
   it('sets a roll on the deck loop with a seek and clears it, marking the loop entry', async () => {
     const { deck, actions, defaults } = await bench();
     const stop = recordBumps();
-    actions.roll({ start: Duration.seconds(12), end: Duration.milliseconds(12250), beats: 0.5, seek: true });
+    actions.roll(Duration.seconds(12), Duration.milliseconds(12250), 0.5, true);
     expect([deck.sound.platformSound.loop.isSet, defaults.value[2]]).toEqual([true, false]);
-    actions.roll({ start: null, end: null, beats: null, seek: false });
+    actions.roll(null, null, null, false);
     stop();
     await settle();
     expect([deck.sound.platformSound.loop.isSet, defaults.value[2]]).toEqual([false, true]);
@@ -130,7 +131,7 @@ describe('FX panel gestures', () => {
     actions.filterToggle(true, 0.2);
     actions.bassBoost(3);
     actions.soundBoost(3);
-    actions.roll({ start: Duration.seconds(1), end: Duration.seconds(2), beats: 1, seek: true });
+    actions.roll(Duration.seconds(1), Duration.seconds(2), 1, true);
     stop();
     await settle();
     expect([engine.fake.calls, bumps]).toEqual([[], []]);

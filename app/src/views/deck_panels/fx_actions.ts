@@ -1,25 +1,14 @@
 // What each gesture of the FX panel does to the deck's effect, sound and loop models.
 import type { ValueNotifier } from '../../../../platform/observable/value_notifier';
-import type { FxModel } from '../../models/fx_models/fx_model';
 import type { PadPoint } from '../../models/fx_models/pad_point';
 import type { SoundModel } from '../../models/sound_model/sound_model';
 import { bump } from '../../vars/bump';
 import { bottomBarNotifier, homeUpdater } from '../../vars/globals';
-import type { LoopReport } from './loop_report';
-
-/** What the FX panel needs of its deck. */
-export interface FxDeck {
-  readonly sound: SoundModel;
-  readonly fx: FxModel;
-}
-
-/** Indexes of the effect list whose pad can be held. */
-export const ECHO = 0;
-export const FLANGER = 1;
-export const COLOR_NOISE = 4;
-
-/** Position of the loop entry in a deck's panels-at-default list. */
-const LOOP_DEFAULT = 2;
+import { hasEngineSound, type DeckProfile } from '../home/console_deck';
+import type { LoopReport } from '../home/deck_callbacks';
+import { OptionDefault } from '../home/deck_flags';
+import { COLOR_NOISE, ECHO, FLANGER } from './fx_list';
+import { unawaited } from './unawaited';
 
 export interface FxActions {
   echoStart(point: PadPoint): void;
@@ -36,35 +25,28 @@ export interface FxActions {
   bassBoost(level: number): void;
   soundBoost(level: number): void;
   holdToggle(index: number, held: boolean): void;
-  roll(report: LoopReport): void;
-}
-
-/** A command nobody waits for; without an engine sound it fails, which is only logged. */
-function unawaited(command: Promise<unknown>): void {
-  command.catch((error: unknown) => console.debug('FX panel: command failed:', error));
-}
-
-/** Whether the deck has an engine sound; the pads, knobs and grid do nothing without one. */
-export function deckLoaded(deck: { readonly sound: SoundModel }): boolean {
-  return deck.sound.platformSound.soundId !== null;
+  roll: LoopReport;
 }
 
 /**
  * The FX panel's gestures bound to one deck. `optionsDefault` is the deck's panels-at-default
  * list; `resetFxEqGain` redraws the transport area after an effect is let go.
  */
-export function fxActions(deck: FxDeck, optionsDefault: ValueNotifier<boolean[]>, resetFxEqGain: () => void): FxActions {
+export function fxActions(deck: DeckProfile, optionsDefault: ValueNotifier<boolean[]>, resetFxEqGain: () => void): FxActions {
   const { sound, fx } = deck;
   const { echo, flanger, colorNoise } = fx;
+  // The pads, knobs and grid do nothing while the deck has no engine sound.
   const onDeck =
     <A extends unknown[]>(action: (...args: A) => void) =>
     (...args: A) => {
-      if (deckLoaded(deck)) action(...args);
+      if (hasEngineSound(deck)) action(...args);
     };
-  const markLoop = (atDefault: boolean) => {
-    if (optionsDefault.value.length > LOOP_DEFAULT) optionsDefault.value[LOOP_DEFAULT] = atDefault;
-  };
-  const held = [echo, flanger, undefined, undefined, colorNoise];
+  const markLoop = (atDefault: boolean) => (optionsDefault.value[OptionDefault.loop] = atDefault);
+  const holdable = new Map<number, { held: boolean; resume(s: SoundModel): Promise<void>; stop(s: SoundModel): Promise<void> }>([
+    [ECHO, echo],
+    [FLANGER, flanger],
+    [COLOR_NOISE, colorNoise],
+  ]);
 
   return {
     echoStart: onDeck((point) => {
@@ -129,7 +111,7 @@ export function fxActions(deck: FxDeck, optionsDefault: ValueNotifier<boolean[]>
       bump(bottomBarNotifier);
     }),
     holdToggle: (index, on) => {
-      const effect = held[index];
+      const effect = holdable.get(index);
       if (!effect) return;
       effect.held = on;
       unawaited(on ? effect.resume(sound) : effect.stop(sound));
@@ -137,16 +119,16 @@ export function fxActions(deck: FxDeck, optionsDefault: ValueNotifier<boolean[]>
       bump(homeUpdater);
       bump(bottomBarNotifier);
     },
-    roll: onDeck((report) => {
+    roll: onDeck((start, end, beats, seek) => {
       const { loop } = sound.platformSound;
-      if (report.start === null) {
+      if (start === null) {
         markLoop(true);
         loop.clear();
       } else {
         markLoop(false);
         bump(bottomBarNotifier);
-        loop.set(report.start, report.end, report.beats);
-        if (report.seek) unawaited(sound.seekToPos(report.start));
+        loop.set(start, end, beats);
+        if (seek) unawaited(sound.seekToPos(start));
         bump(bottomBarNotifier);
       }
       bump(bottomBarNotifier);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Duration } from '../../../../platform/time/duration';
-import { clearedLoop, type LoopReport } from './loop_report';
+import { clearedLoop, type LoopChange } from './loop_report';
 import { LoopPanelState } from './loop_panel_state';
 
 const at = (seconds: number) => Duration.milliseconds(seconds * 1000);
-function seconds(report: LoopReport | null): [number | undefined, number | undefined, number | null | undefined, boolean | undefined] {
+function seconds(report: LoopChange | null): [number | undefined, number | undefined, number | null | undefined, boolean | undefined] {
   return [report?.start?.inMilliseconds, report?.end?.inMilliseconds, report?.beats, report?.seek];
 }
 

@@ -1,5 +1,5 @@
 import { Duration } from '../../../../platform/time/duration';
-import { clearedLoop, lengthEnd, timeLabel, wholeSeconds, type LoopLength, type LoopReport } from './loop_report';
+import { clearedLoop, lengthEnd, timeLabel, wholeSeconds, type LoopLength, type LoopChange } from './loop_report';
 
 const titles = ['1/64', '1/32', '1/16', '1/8', '1/4', '1/2', '1', '2', '4', '8', '16', '32', '64', '128'];
 
@@ -20,19 +20,19 @@ export class LoopPanelState {
   selected: number | null = null;
 
   /** The next longer length from IN; null at the longest. */
-  rightArrow(position: Duration): LoopReport | null {
+  rightArrow(position: Duration): LoopChange | null {
     const next = (this.selected ?? ARROW_BASE) + 1;
     return next < loopLengths.length ? this.applyFromIn(next, position) : null;
   }
 
   /** The next shorter length from IN; null at the shortest. */
-  leftArrow(position: Duration): LoopReport | null {
+  leftArrow(position: Duration): LoopChange | null {
     const next = (this.selected ?? ARROW_BASE) - 1;
     return next >= 0 ? this.applyFromIn(next, position) : null;
   }
 
   /** A grid cell: the selected length tapped again clears, another one applies from IN. */
-  selectLoop(value: number, position: Duration): LoopReport {
+  selectLoop(value: number, position: Duration): LoopChange {
     if (this.selected !== null && loopLengths[this.selected].value === value) return this.clear();
     return this.applyFromIn(
       loopLengths.findIndex((l) => l.value === value),
@@ -41,7 +41,7 @@ export class LoopPanelState {
   }
 
   /** IN: marks the start; with a length selected, moves the loop's start without a seek. */
-  markIn(position: Duration): LoopReport | null {
+  markIn(position: Duration): LoopChange | null {
     this.inTime = wholeSeconds(position);
     if (this.selected === null || this.outTime === null) return null;
     const found = firstFitting(this.outTime.inMilliseconds - this.inTime.inMilliseconds);
@@ -54,7 +54,7 @@ export class LoopPanelState {
    * first length (1000 ms a unit) that covers it. A stretch beyond the longest length marks
    * OUT and reports nothing.
    */
-  markOut(position: Duration): LoopReport | null {
+  markOut(position: Duration): LoopChange | null {
     if (this.selected !== null) return this.clear();
     if (this.inTime === null) return null;
     this.outTime = wholeSeconds(position);
@@ -64,7 +64,7 @@ export class LoopPanelState {
     return { start: this.inTime, end: this.outTime, beats: loopLengths[found].value, seek: true };
   }
 
-  clear(): LoopReport {
+  clear(): LoopChange {
     this.inTime = null;
     this.outTime = null;
     this.selected = null;
@@ -88,7 +88,7 @@ export class LoopPanelState {
     return this.selected !== null && loopLengths[this.selected].value === value;
   }
 
-  private applyFromIn(index: number, position: Duration): LoopReport {
+  private applyFromIn(index: number, position: Duration): LoopChange {
     this.selected = index;
     this.inTime ??= wholeSeconds(position);
     const beats = loopLengths[index].value;

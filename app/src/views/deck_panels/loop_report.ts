@@ -3,14 +3,14 @@ import { Duration } from '../../../../platform/time/duration';
 import { TimeModel } from '../../models/time_model';
 
 /** A loop to set (start, end and beats all present) or, with no start, the loop removed. */
-export interface LoopReport {
+export interface LoopChange {
   readonly start: Duration | null;
   readonly end: Duration | null;
   readonly beats: number | null;
   readonly seek: boolean;
 }
 
-export const clearedLoop: LoopReport = { start: null, end: null, beats: null, seek: false };
+export const clearedLoop: LoopChange = { start: null, end: null, beats: null, seek: false };
 
 /** One length of a ladder or grid: its caption and its size in units. */
 export interface LoopLength {

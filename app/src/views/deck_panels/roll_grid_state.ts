@@ -1,5 +1,5 @@
 import type { Duration } from '../../../../platform/time/duration';
-import { clearedLoop, lengthEnd, wholeSeconds, type LoopLength, type LoopReport } from './loop_report';
+import { clearedLoop, lengthEnd, wholeSeconds, type LoopLength, type LoopChange } from './loop_report';
 
 export const rollLengths: readonly LoopLength[] = [
   { title: '1/8', value: 0.125 },
@@ -14,7 +14,7 @@ export class RollGridState {
   anchor: Duration | null = null;
 
   /** A tap on cell `index` with the deck at `position`: a new roll from the anchor, or the roll removed. */
-  tap(index: number, position: Duration): LoopReport {
+  tap(index: number, position: Duration): LoopChange {
     this.anchor ??= wholeSeconds(position);
     if (index === this.selected) return this.clear();
     this.selected = index;
@@ -22,7 +22,7 @@ export class RollGridState {
     return { start: this.anchor, end: lengthEnd(this.anchor, beats), beats, seek: true };
   }
 
-  clear(): LoopReport {
+  clear(): LoopChange {
     this.selected = null;
     this.anchor = null;
     return clearedLoop;
