@@ -39,10 +39,10 @@ export function Cues({ sound, controller, onChanged }: CuesProps) {
   const pad = (index: number) => <CuePad cue={state.cues[index]} clearMode={state.clearMode} onTap={() => tap(index)} />;
 
   return (
-    <div data-testid="cues-panel" style={{ width: '100%', height: '100%', background: 'black', padding: 8, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="hot-cues-panel" style={{ width: '100%', height: '100%', background: 'black', padding: 8, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
         <div
-          data-testid="cues-clear"
+          data-testid="hot-cues-clear"
           onClick={
             canClear
               ? () => {
@@ -88,7 +88,7 @@ function CuePad({ cue, clearMode, onTap }: { cue: CueModel; clearMode: boolean; 
   const color = cue.color.toCss();
   return (
     <div
-      data-testid={`cue-${cue.label}`}
+      data-testid={`hot-cue-${cue.label}`}
       onClick={onTap}
       style={{
         position: 'relative',
@@ -106,7 +106,7 @@ function CuePad({ cue, clearMode, onTap }: { cue: CueModel; clearMode: boolean; 
       }}
     >
       <div>{cue.label}</div>
-      {set && <div data-testid={`cue-${cue.label}-time`}>{timeLabel(cue.position)}</div>}
+      {set && <div data-testid={`hot-cue-${cue.label}-time`}>{timeLabel(cue.position)}</div>}
       {filled && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ borderRadius: '50%', background: Color.white.withOpacity(0.54).toCss(), display: 'flex' }}>

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { typed } from '../../../../platform/channel/fake_native_side';
-import { ValueNotifier } from '../../../../platform/observable/value_notifier';
+import type { ValueNotifier } from '../../../../platform/observable/value_notifier';
 import { Duration } from '../../../../platform/time/duration';
-import { FxModel } from '../../models/fx_models/fx_model';
-import { SoundModel } from '../../models/sound_model/sound_model';
 import { installTestEngine, settle, type TestEngine } from '../../models/sound_model/test_support/test_engine';
-import { bump } from '../../vars/bump';
 import { bottomBarNotifier, homeUpdater } from '../../vars/globals';
-import type { DeckProfile } from '../home/console_deck';
+import type { ProfileModel } from '../../models/profile/profile_model';
+import { resetFxEqGain } from '../home/deck_resets';
+import { testDeck } from '../home/test_support/test_deck';
 import { fxActions, type FxActions } from './fx_actions';
 
 let engine: TestEngine;
@@ -31,19 +30,19 @@ const recordBumps = () => {
 };
 
 interface Bench {
-  deck: DeckProfile;
+  deck: ProfileModel;
   actions: FxActions;
   defaults: ValueNotifier<boolean[]>;
 }
 
 async function bench({ loaded = true, playing = false } = {}): Promise<Bench> {
-  const sound = new SoundModel({ analysisClient: () => ({ reqAnalyse: async () => null, reqBPM: async () => null }) });
-  if (loaded) await sound.setNewSound('', { path: '/music/a.mp3', songModel: { title: 'a' } });
+  const { deck: console } = testDeck();
+  const deck = console.profile;
+  if (loaded) await deck.sound.setNewSound('', { path: '/music/a.mp3', songModel: { title: 'a' } });
   if (playing) await engine.callback(1, 'updatePlayState', { isPlaying: true });
-  const deck = { sound, fx: new FxModel(sound) };
-  const defaults = new ValueNotifier([true, true, true, true, true]);
+  const defaults = console.optionsDefaultNotifier;
   engine.fake.clear();
-  return { deck, defaults, actions: fxActions(deck, defaults, () => bump(bottomBarNotifier)) };
+  return { deck, defaults, actions: fxActions(deck, defaults, resetFxEqGain) };
 }
 
 /** Method names with their typed arguments, without the id. */

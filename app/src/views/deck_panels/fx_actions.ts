@@ -4,7 +4,8 @@ import type { PadPoint } from '../../models/fx_models/pad_point';
 import type { SoundModel } from '../../models/sound_model/sound_model';
 import { bump } from '../../vars/bump';
 import { bottomBarNotifier, homeUpdater } from '../../vars/globals';
-import { hasEngineSound, type DeckProfile } from '../home/console_deck';
+import type { ProfileModel } from '../../models/profile/profile_model';
+import { hasEngineSound } from '../home/console_deck';
 import type { LoopReport } from '../home/deck_callbacks';
 import { OptionDefault } from '../home/deck_flags';
 import { COLOR_NOISE, ECHO, FLANGER } from './fx_list';
@@ -32,7 +33,7 @@ export interface FxActions {
  * The FX panel's gestures bound to one deck. `optionsDefault` is the deck's panels-at-default
  * list; `resetFxEqGain` redraws the transport area after an effect is let go.
  */
-export function fxActions(deck: DeckProfile, optionsDefault: ValueNotifier<boolean[]>, resetFxEqGain: () => void): FxActions {
+export function fxActions(deck: ProfileModel, optionsDefault: ValueNotifier<boolean[]>, resetFxEqGain: () => void): FxActions {
   const { sound, fx } = deck;
   const { echo, flanger, colorNoise } = fx;
   // The pads, knobs and grid do nothing while the deck has no engine sound.

@@ -1,16 +1,16 @@
 import { useMemo } from 'react';
 import type { ValueNotifier } from '../../../../platform/observable/value_notifier';
 import { ProfileType } from '../../models/profile_type';
-import type { Color } from '../../theme/color';
 import { useValueListenable } from '../../ui/use_listenable';
 import { homeUpdater } from '../../vars/globals';
-import { hasEngineSound, type DeckProfile } from '../home/console_deck';
+import type { ProfileModel } from '../../models/profile/profile_model';
+import { hasEngineSound } from '../home/console_deck';
 import { resetFxEqGain } from '../home/deck_resets';
 import { fxActions } from './fx_actions';
 import { FxView } from './fx_view';
 
 export interface FxOptionProps {
-  profile: DeckProfile & { readonly color: Color; readonly type: ProfileType };
+  profile: ProfileModel;
   loudnessNotifier: ValueNotifier<number>;
   bassNotifier: ValueNotifier<number>;
   optionsDefaultNotifier: ValueNotifier<boolean[]>;

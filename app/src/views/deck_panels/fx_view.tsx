@@ -6,7 +6,7 @@ import { Bass } from '../../widgets/knob/bass';
 import { TouchPad1 } from '../../widgets/pads/touch_pad1';
 import { TouchPad2 } from '../../widgets/pads/touch_pad2';
 import { FontGlyph, OutlineIcon } from '../../widgets/text/outline_icon';
-import type { DeckProfile } from '../home/console_deck';
+import type { ProfileModel } from '../../models/profile/profile_model';
 import type { FxActions } from './fx_actions';
 import { BASS, COLOR_NOISE, ECHO, FILTER, FLANGER, fx, nextFx, prevFx, ROLL } from './fx_list';
 import { PanelGlyph } from './panel_glyphs';
@@ -21,7 +21,7 @@ export interface FxViewProps {
   flangerHeld: boolean;
   noiseHeld: boolean;
   actions: FxActions;
-  profile: DeckProfile;
+  profile: ProfileModel;
   /** Deck B's panel runs right to left: its arrows swap their actions. */
   rightToLeft: boolean;
   /** The knobs turn only while the deck has a song. */
@@ -87,7 +87,7 @@ export function FxView(props: FxViewProps) {
 }
 
 /** The roll grid, rebuilt on every playing-state event so it follows loops set or cleared elsewhere. */
-function RollBody({ color, profile, onSet }: { color: Color; profile: DeckProfile; onSet: FxActions['roll'] }) {
+function RollBody({ color, profile, onSet }: { color: Color; profile: ProfileModel; onSet: FxActions['roll'] }) {
   const { sound } = profile;
   const [, setEvents] = useState(0);
   useEffect(() => {

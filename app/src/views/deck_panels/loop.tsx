@@ -6,7 +6,8 @@ import type { LoopViewController } from '../../vars/panel_controllers';
 import { OutlineButton } from '../../widgets/kit/outline_button';
 import { OutlineIcon } from '../../widgets/text/outline_icon';
 import type { TextDirection } from '../../widgets/text/text_style';
-import { hasEngineSound, type DeckProfile } from '../home/console_deck';
+import type { ProfileModel } from '../../models/profile/profile_model';
+import { hasEngineSound } from '../home/console_deck';
 import type { LoopReport } from '../home/deck_callbacks';
 import type { LoopChange } from './loop_report';
 import { gridLengths, LoopPanelState } from './loop_panel_state';
@@ -15,7 +16,7 @@ export interface LoopProps {
   controller: LoopViewController;
   color: Color;
   /** The deck: its position marks IN and OUT. */
-  profile: DeckProfile;
+  profile: ProfileModel;
   onLoop: LoopReport;
   /** Right to left on deck A, left to right on deck B: it only places the arrows. */
   direction: TextDirection;

@@ -1,6 +1,7 @@
 import { useReducer, useState } from 'react';
 import { Color } from '../../theme/color';
-import { hasEngineSound, type DeckProfile } from '../home/console_deck';
+import type { ProfileModel } from '../../models/profile/profile_model';
+import { hasEngineSound } from '../home/console_deck';
 import type { LoopReport } from '../home/deck_callbacks';
 import { rollLengths, RollGridState } from './roll_grid_state';
 
@@ -8,7 +9,7 @@ export interface RollProps {
   /** The lit cell's border. */
   color: Color;
   /** The deck: its position anchors the roll. */
-  profile: DeckProfile;
+  profile: ProfileModel;
   onSet: LoopReport;
   /** The deck's sound has a complete loop. */
   loopActive: boolean;

@@ -7,10 +7,10 @@ import { hasEngineSound, type ConsoleDeck } from './console_deck';
 import { deckCallbacks } from './deck_callbacks';
 import { DeckPage } from './deck_flags';
 import type { BandSize } from './middle_band';
-import { Cues } from './pages/cues_page';
-import { EQ } from './pages/eq_page';
-import { FxOption } from './pages/fx_page';
-import { Loop } from './pages/loop_page';
+import { Cues } from '../deck_panels/cues';
+import { EQ } from '../deck_panels/eq';
+import { FxOption } from '../deck_panels/fx_option';
+import { Loop } from '../deck_panels/loop';
 import { SamplerPage } from './sampler_holder';
 import { TurntablePage } from './turntable_page';
 import { SideOptions } from './side_options';
@@ -32,12 +32,11 @@ export function DeckArea({ deck, theme, size, redrawConsole }: { deck: ConsoleDe
   const pages: Record<number, ReactNode> = {
     [DeckPage.turntable]: <TurntablePage deck={deck} theme={theme} height={size.height} />,
     [DeckPage.eq]: (
-      <div style={{ padding: 8 }}>
+      <div style={{ position: 'absolute', inset: 0, padding: 8, boxSizing: 'border-box' }}>
         <EQ
           color={color}
           size={{ width: 0.5 * size.width, height: size.height }}
           onChanged={callbacks.onEqChanged}
-          type={deck.type}
           enabled={hasEngineSound(profile)}
           controllers={deck.eqController}
         />
@@ -59,7 +58,6 @@ export function DeckArea({ deck, theme, size, redrawConsole }: { deck: ConsoleDe
     ),
     [DeckPage.loop]: (
       <Loop
-        size={{ width: Infinity, height: 300 }}
         controller={deck.loopController}
         color={color}
         profile={profile}
