@@ -21,17 +21,26 @@ async function waitForScan(s: Session): Promise<void> {
   }
 }
 
-/** Frame-to-frame times in the page over `ms`, from requestAnimationFrame (a string, so the bundler adds nothing to it). */
-function frameTimes(s: Session, ms: number): Promise<number[]> {
+/**
+ * Over `ms` in the page: the time between animation frames, and each frame's own work (from
+ * the start of its animation-frame callbacks until the page is free again after style, layout
+ * and paint). A string, so the bundler adds nothing to it.
+ */
+function frameTimes(s: Session, ms: number): Promise<{ gaps: number[]; work: number[] }> {
   return s.page.evaluate(`new Promise((resolve) => {
     const gaps = [];
+    const work = [];
     let last = -1;
     const end = performance.now() + ${ms};
     const frame = (t) => {
+      const start = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => work.push(performance.now() - start);
+      channel.port2.postMessage(0);
       if (last >= 0) gaps.push(t - last);
       last = t;
       if (t < end) requestAnimationFrame(frame);
-      else resolve(gaps);
+      else setTimeout(() => resolve({ gaps, work }), 50);
     };
     requestAnimationFrame(frame);
   })`);
@@ -55,11 +64,12 @@ export async function run(): Promise<void> {
     await s.page.waitForFunction(() => window.consoleLab!.deck('A').playing && window.consoleLab!.deck('B').playing);
     await s.page.waitForTimeout(1500);
 
-    const gaps = await frameTimes(s, 8000);
+    const { gaps, work } = await frameTimes(s, 8000);
     const late = gaps.filter((g) => g > 25).length;
     console.log(
-      `frame time, both decks playing and both platters turning: p50 ${percentile(gaps, 0.5).toFixed(1)} ms, p95 ${percentile(gaps, 0.95).toFixed(1)} ms, max ${Math.max(...gaps).toFixed(1)} ms over ${gaps.length} frames, ${late} frames later than 25 ms (target p95 < 16.7; the display's period is the floor)`,
+      `frame interval, both decks playing and both platters turning: p50 ${percentile(gaps, 0.5).toFixed(1)} ms, p95 ${percentile(gaps, 0.95).toFixed(1)} ms, max ${Math.max(...gaps).toFixed(1)} ms over ${gaps.length} frames, ${late} later than 25 ms (the display's 60 Hz period is its floor)`,
     );
+    console.log(`frame work (animation callbacks, style, layout, paint): p50 ${percentile(work, 0.5).toFixed(2)} ms, p95 ${percentile(work, 0.95).toFixed(2)} ms, max ${Math.max(...work).toFixed(2)} ms (target p95 < 16.7)`);
     const playout = await s.page.evaluate(() => window.consoleLab!.playout());
     console.log(
       playout
