@@ -153,6 +153,12 @@ describe('console', () => {
     await id('side-options-A').getByTestId('side-loop').click();
     expect(await id('deck-A-page-5').getAttribute('data-shown')).toBe('true');
     expect(await id('deck-B-page-0').getAttribute('data-shown')).toBe('true');
+    // A loop set on the loop page lights LOOP and highlights RESET.
+    await id('deck-A-page-5').getByTestId('loop-in').click();
+    await id('deck-A-page-5').getByTestId('loop-cell-1').click();
+    await until('A', (d) => d.loopSet);
+    expect(await id('side-options-A').getByTestId('side-loop').getAttribute('data-lit')).toBe('true');
+    expect(await id('reset-A').getAttribute('data-selected')).toBe('true');
     await id('side-options-B').getByTestId('side-eq').click();
     expect((await deck('B')).page).toBe(1);
     await id('sampler-B').click();
@@ -172,6 +178,8 @@ describe('console', () => {
     expect(reset.checkPointMs).toBe(cue);
     expect(reset.page).toBe(0);
     expect((await deck('B')).page).toBe(3);
+    expect(await id('side-options-A').getByTestId('side-loop').getAttribute('data-lit')).toBe('false');
+    expect(await id('reset-A').getAttribute('data-selected')).toBe('false');
 
     // A drag on deck A's platter scratches: the position follows the drag (10 ms per pixel),
     // far from where playing on would have taken it, and play resumes after.
