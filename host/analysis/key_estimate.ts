@@ -31,6 +31,7 @@ interface KeyProfiles {
 const QUIET_FRAME = 0.1;
 /** Pitched sound starts at the first two frames this loud against the loud frames. */
 const OPENING_LEVEL = 0.25;
+/** The opening is one bar of four beats, or this many seconds when the track has no tempo. */
 const OPENING_BEATS = 4;
 const OPENING_SECONDS = 2;
 

@@ -13,7 +13,7 @@ export const KICK_BAND = 0;
 /** First of the two bands that carry the backbeat (snare and clap bodies). */
 export const BACKBEAT_BAND = 2;
 
-/** Magnitudes below this (a sine at -80 dBFS) count as silence, so faint noise makes no onsets; squared. */
+/** Squared magnitudes below this (a sine at -80 dBFS) count as silence, so faint noise makes no onsets. */
 const FLOOR_POWER = ((ONSET_FRAME / 4) * 1e-4) ** 2;
 
 export interface OnsetBands {
@@ -26,7 +26,7 @@ export interface OnsetBands {
 export class OnsetStrength {
   private readonly slicer: FrameSlicer;
   private readonly spectrum = new MagnitudeSpectrum(ONSET_FRAME);
-  private readonly magnitudes = new Float32Array(ONSET_FRAME / 2 + 1);
+  private readonly powers = new Float32Array(ONSET_FRAME / 2 + 1);
   private readonly logs: Float32Array;
   private readonly previous: Float32Array;
   private readonly bandOfBin: Int8Array;
@@ -62,12 +62,12 @@ export class OnsetStrength {
   }
 
   private frame(frame: Float32Array): void {
-    const { magnitudes, logs, previous, bandOfBin } = this;
-    this.spectrum.compute(frame, magnitudes, true);
+    const { powers, logs, previous, bandOfBin } = this;
+    this.spectrum.compute(frame, powers, true);
     const sums = this.sums.fill(0);
-    for (let k = 0; k < magnitudes.length; k++) {
+    for (let k = 0; k < powers.length; k++) {
       // Half the log of the power: the log magnitude.
-      logs[k] = 0.5 * Math.log(Math.max(magnitudes[k], FLOOR_POWER));
+      logs[k] = 0.5 * Math.log(Math.max(powers[k], FLOOR_POWER));
       const band = bandOfBin[k];
       if (band < 0) continue;
       const rise = logs[k] - previous[k];
