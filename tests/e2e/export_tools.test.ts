@@ -28,6 +28,13 @@ describe('export tools', () => {
   }
 
 
+  /** The names in an app folder; none while it does not exist yet. */
+  async function filesIn(folder: string): Promise<string[]> {
+    const names = await fs.readdir(await real(`${APP}/${folder}`)).catch(() => []);
+    return names.sort();
+  }
+
+
   beforeAll(async () => {
     s = await startSession({ settings: { demoLibrary: true } });
     for (let scanned = false; !scanned; ) {
@@ -147,6 +154,26 @@ describe('export tools', () => {
     expect(await isAac(out)).toBe(true);
     expect(Math.abs((await probe(out)) - pickLength(...lengths))).toBeLessThan(0.1);
     await playsResult();
+  });
+
+  it('NO keeps the export running; YES stops it, leaves, and no file is left behind', async () => {
+    const before = await filesIn('merges');
+    // the first test's merge of these three took about 15 s on the host
+    await pick('open-merger', ['01 Dusty Porch', '02 Harbour Lights', '08 Velocity']);
+    await s.page.getByTestId('merge-save').click();
+    const progress = s.page.getByTestId('save-process');
+    await progress.waitFor();
+    await progress.getByTestId('bar-icon').click();
+    await s.page.getByTestId('cancel-no').click();
+    expect(await s.page.getByTestId('cancel-dialog').count()).toBe(0);
+    expect(await progress.getAttribute('data-state')).toBe('running');
+    await s.page.keyboard.press('Escape');
+    await s.page.getByTestId('cancel-yes').click();
+    await s.page.getByTestId('audio-merger').waitFor();
+    expect(await progress.count()).toBe(0);
+    // long enough for the job to have finished, had it not been stopped
+    await s.page.waitForTimeout(20_000);
+    expect(await filesIn('merges')).toEqual(before);
   });
 
   it('a failed export shows its error and a way back', async () => {

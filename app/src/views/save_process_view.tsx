@@ -15,16 +15,19 @@ import { ToolBar } from './tool_bar';
 
 export interface SaveProcessViewProps {
   outputPath: string;
-  command: string;
+  /** The line to run; null when an earlier step of the export failed (the page shows the error). */
+  command: string | null;
+  /** Called once when the job has ended or is left. */
+  onEnd?: () => void;
 }
 
 /**
  * Runs one export's command line: a spinner while it runs, the result page in its place on
  * the first success, an error text when it fails. Leaving while it runs asks first and stops the job.
  */
-export function SaveProcessView({ outputPath, command }: SaveProcessViewProps) {
+export function SaveProcessView({ outputPath, command, onEnd }: SaveProcessViewProps) {
   const navigator = useNavigator();
-  const [job] = useState(() => new ExportJob(command));
+  const [job] = useState(() => new ExportJob(command, { onEnd }));
   const [dialogOpen, setDialogOpen] = useState(false);
   const left = useRef(false);
   useListenable(job, () => job.state);
@@ -38,7 +41,7 @@ export function SaveProcessView({ outputPath, command }: SaveProcessViewProps) {
 
   const leave = () => {
     left.current = true;
-    job.dispose();
+    job.cancel().catch((e: unknown) => console.debug('[SaveProcessView] cancel failed:', e));
     navigator.pop();
   };
 

@@ -70,4 +70,42 @@ describe('ExportJob', () => {
     expect(seen).toEqual([]);
     expect(j.state).toBe('running');
   });
+
+  it('fails at once for a step that failed before, and calls its end once whichever way it ends', async () => {
+    const ends: string[] = [];
+    const before = new ExportJob(null, { onEnd: () => ends.push('before') });
+    before.start();
+    before.dispose();
+    expect([before.state, before.error]).toEqual(['failed', EXPORT_FAILED_TEXT]);
+    fake.on('executeFFMpeg', { id: 1 });
+    const ran = new ExportJob('-i "/a" "/b.aac"', { onEnd: () => ends.push('ran'), replyLimitMs: async () => 1000 });
+    ran.start();
+    await flush();
+    ran.dispose();
+    const left = new ExportJob('-i "/a" "/b.aac"', { onEnd: () => ends.push('left'), replyLimitMs: async () => 1000 });
+    left.dispose();
+    expect(ends).toEqual(['before', 'ran', 'left']);
+    expect(fake.calls.filter((c) => c.method === 'executeFFMpeg')).toHaveLength(1);
+  });
+
+  it('cancel stops the host\'s job by its key and then reports the end', async () => {
+    let answer: (v: { error: string }) => void = () => undefined;
+    fake.on('executeFFMpeg', () => new Promise((resolve) => (answer = resolve)));
+    fake.on('cancelFFMpeg', (call) => {
+      answer({ error: 'the job was cancelled' });
+      return (call.args as { key: string }).key.length > 0;
+    });
+    const ends: string[] = [];
+    const j = new ExportJob('-i "/a" "/b.aac"', { onEnd: () => ends.push('end'), replyLimitMs: async () => 10_000 });
+    const seen: string[] = [];
+    j.addListener(() => seen.push(j.state));
+    j.start();
+    await flush();
+    await j.cancel();
+    await flush();
+    const key = (fake.calls.find((c) => c.method === 'executeFFMpeg')!.args as { key: string }).key;
+    expect(fake.calls.find((c) => c.method === 'cancelFFMpeg')!.args).toEqual({ key });
+    expect(ends).toEqual(['end']);
+    expect(seen).toEqual([]);
+  });
 });

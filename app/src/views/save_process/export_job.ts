@@ -21,6 +21,8 @@ export interface ExportJobOptions {
   runner?: FFMpeg;
   /** How long to wait for the reply before the job counts as failed. */
   replyLimitMs?: () => Promise<number>;
+  /** Called once when the job has ended or is no longer followed (a cut deletes its part files). */
+  onEnd?: () => void;
 }
 
 /**
@@ -33,30 +35,38 @@ export class ExportJob extends ChangeNotifier {
   error: string | null = null;
   readonly runner: FFMpeg;
   private readonly replyLimitMs: () => Promise<number>;
+  private readonly onEnd: (() => void) | undefined;
   private subscription: Subscription | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private started = false;
   private ended = false;
 
+  /** @param command the line to run; null when an earlier step of the export failed already */
   constructor(
-    readonly command: string,
+    readonly command: string | null,
     options: ExportJobOptions = {},
   ) {
     super();
     this.runner = options.runner ?? new FFMpeg();
     this.replyLimitMs = options.replyLimitMs ?? hostReplyLimitMs;
+    this.onEnd = options.onEnd;
   }
 
   /** Starts the job, not waiting for it; a second call does nothing. */
   start(): void {
     if (this.started) return;
     this.started = true;
+    if (this.command === null) {
+      this.finish('failed', EXPORT_FAILED_TEXT);
+      return;
+    }
+    const command = this.command;
     this.subscription = this.runner.platformRunner.responseStream.listen((response) => {
       if (response === FFMpegResponse.Successful) this.finish('succeeded', null);
       else if (response === FFMpegResponse.Failed) this.finish('failed', EXPORT_FAILED_TEXT);
     });
     // A failure is published on the response stream as well.
-    this.runner.execute(this.command).catch((e: unknown) => console.debug('[SaveProcessView] job failed:', e));
+    this.runner.execute(command).catch((e: unknown) => console.debug('[SaveProcessView] job failed:', e));
     this.replyLimitMs().then(
       (ms) => {
         if (!this.ended) this.timer = setTimeout(() => this.finish('failed', EXPORT_TIMED_OUT_TEXT), ms);
@@ -65,8 +75,24 @@ export class ExportJob extends ChangeNotifier {
     );
   }
 
+  /**
+   * Stops the host's job (its partial output is removed) and stops following it; the end is
+   * reported once the host has stopped it.
+   */
+  async cancel(): Promise<void> {
+    if (this.ended) return;
+    this.ended = true;
+    this.release();
+    try {
+      await this.runner.cancel();
+    } finally {
+      this.onEnd?.();
+    }
+  }
+
   /** Stops following the job: no result reaches this object any more. */
   dispose(): void {
+    if (!this.ended) this.onEnd?.();
     this.ended = true;
     this.release();
   }
@@ -77,6 +103,7 @@ export class ExportJob extends ChangeNotifier {
     this.state = state;
     this.error = error;
     this.release();
+    this.onEnd?.();
     this.notifyListeners();
   }
 
