@@ -22,10 +22,11 @@ const chosen = Object.values(RELAPSES).flat();
 const specs = FIXTURES.filter((f) => chosen.includes(f.file));
 
 let folder: string;
+// Rendering the tracks takes a few seconds, more on a busy machine.
 beforeAll(async () => {
   folder = await fs.mkdtemp(path.join(os.tmpdir(), 'analysis-test-'));
   await writeFixtures(folder, specs);
-});
+}, 120_000);
 afterAll(() => fs.rm(folder, { recursive: true, force: true }));
 
 describe.each(Object.entries(RELAPSES))('tempo and key: %s', (_, files) => {
