@@ -10,24 +10,36 @@ const SCALE = 0.8;
 export function AddMusicButton({ deck, onTap }: { deck: ConsoleDeck; onTap: () => void }) {
   const circle = useRef<HTMLDivElement>(null);
   const { profile } = deck;
-  const latestColor = useRef(profile.color);
-  useEffect(() => {
-    latestColor.current = profile.color;
-  });
+  const color = profile.color;
+  const glow = useRef<AddMusicGlow | null>(null);
+  const latestColor = useRef(color);
+
+  // Writes the rim straight to the element: the glow's frames redraw nothing else.
+  const paint = useRef(() => {
+    const el = circle.current;
+    if (!el) return;
+    const value = glow.current?.value ?? 0;
+    const rim = latestColor.current.withOpacity(value).toCss();
+    el.style.borderColor = rim;
+    el.style.boxShadow = `0 0 1px 1px ${rim}`;
+    el.dataset.glow = value.toFixed(3);
+  }).current;
 
   useEffect(() => {
-    const paint = () => {
-      const el = circle.current;
-      if (!el) return;
-      const rim = latestColor.current.withOpacity(glow.value).toCss();
-      el.style.borderColor = rim;
-      el.style.boxShadow = `0 0 1px 1px ${rim}`;
-      el.dataset.glow = glow.value.toFixed(3);
-    };
-    const glow = new AddMusicGlow(() => profile.sound.isLoaded(), paint);
+    const g = new AddMusicGlow(() => profile.sound.isLoaded(), paint);
+    glow.current = g;
     paint();
-    return () => glow.dispose();
-  }, [profile]);
+    return () => {
+      glow.current = null;
+      g.dispose();
+    };
+  }, [profile, paint]);
+
+  // A new skin recolours the rim also when the glow no longer runs.
+  useEffect(() => {
+    latestColor.current = color;
+    paint();
+  }, [color, paint]);
 
   const mask = 'url("assets/add_music.png") center / 50% 50% no-repeat';
   return (
