@@ -7,7 +7,8 @@ import { startSession } from '../tests/e2e/harness';
 import { chromiumRssMb } from './chromium_memory';
 
 // The audio engine in headless Chromium: load times of a 5-minute MP3, memory per loaded
-// song, offline render speed of two decks with every effect on, callback interval, latency.
+// song (played, and only loaded), offline render speed of two decks with every effect on and
+// of two plain decks, the master stage's cost, callback interval, latency.
 
 const exec = promisify(execFile);
 const SONG = '/storage/emulated/0/bench/five_minutes.mp3';
@@ -36,13 +37,22 @@ export async function run(): Promise<void> {
     const warm = await lab<number>('async (lab, p) => lab.command("loadSound", { path: p })', SONG);
     await lab('(lab, id) => lab.whenFullyLoaded(id)', warm);
     await lab('(lab, id) => lab.command("dispose", { id })', warm);
-    const before = chromiumRssMb();
+    const idle: number[] = [];
+    let before = chromiumRssMb();
+    for (let i = 0; i < 10; i++) idle.push(await lab<number>('async (lab, p) => lab.command("loadSound", { path: p })', SONG));
+    await s.page.waitForTimeout(1000);
+    const idleMb = (chromiumRssMb() - before) / 10;
+    for (const i of idle) await lab('(lab, id) => lab.command("dispose", { id })', i);
+    console.log(`5-minute MP3 loaded and never played: ${idleMb.toFixed(1)} MB Chromium RSS growth per song (ten songs)`);
+
+    before = chromiumRssMb();
     const loads: { playableMs: number; fullMs: number; bytes: number }[] = [];
     const ids: number[] = [];
     for (let i = 0; i < 3; i++) {
       const r = await lab<{ id: number; playableMs: number; fullMs: number; bytes: number }>(
         `async (lab, p) => { const t0 = performance.now(); const id = await lab.command("loadSound", { path: p });
-         const playableMs = performance.now() - t0; await lab.whenFullyLoaded(id);
+         await lab.command("playSound", { id }); const playableMs = performance.now() - t0;
+         await lab.command("pauseSound", { id }); await lab.whenFullyLoaded(id);
          return { id, playableMs, fullMs: performance.now() - t0, bytes: lab.pcmBytes(id) }; }`,
         SONG,
       );
@@ -51,9 +61,9 @@ export async function run(): Promise<void> {
     }
     await s.page.waitForTimeout(1000);
     const after = chromiumRssMb();
-    console.log(`5-minute 320 kbps MP3, loadSound to playable: ${loads.map((l) => l.playableMs.toFixed(0)).join(', ')} ms (target < 150)`);
-    console.log(`5-minute 320 kbps MP3, loadSound to fully loaded: ${loads.map((l) => l.fullMs.toFixed(0)).join(', ')} ms (target < 1000)`);
-    console.log(`PCM held per song: ${(loads[0].bytes / 1e6).toFixed(1)} MB; Chromium RSS growth per loaded song: ${((after - before) / 3).toFixed(1)} MB (target < 60)`);
+    console.log(`5-minute 320 kbps MP3, loadSound and the first play to playing: ${loads.map((l) => l.playableMs.toFixed(0)).join(', ')} ms (target < 150)`);
+    console.log(`5-minute 320 kbps MP3, loadSound to fully decoded: ${loads.map((l) => l.fullMs.toFixed(0)).join(', ')} ms (target < 1000)`);
+    console.log(`PCM held per played song: ${(loads[0].bytes / 1e6).toFixed(1)} MB; Chromium RSS growth per played song: ${((after - before) / 3).toFixed(1)} MB (target < 60)`);
 
     const id = ids[0];
     await lab('(lab, id) => lab.command("initStream", { id })', id);
@@ -70,7 +80,7 @@ export async function run(): Promise<void> {
     console.log(`context: ${latency.sampleRate} Hz, base latency ${(latency.base * 1000).toFixed(1)} ms, output latency ${(latency.output * 1000).toFixed(1)} ms`);
 
     const seconds = 30;
-    const deck: OfflineSound = {
+    const effects: OfflineSound = {
       path: SONG,
       steps: [
         { at: 0, method: 'setSpeed', args: { speed: 1.08 } },
@@ -87,9 +97,18 @@ export async function run(): Promise<void> {
         { at: 0, method: 'playSound' },
       ],
     };
-    const script: OfflineScript = { seconds, sampleRate: 44100, sounds: [deck, deck] };
-    const renderMs = await s.page.evaluate((text) => window.engineLab!.renderTime(JSON.parse(text)), JSON.stringify(script));
-    console.log(`offline render, two decks (stretch 1.08, pitch 1.03, every effect on): ${seconds} s in ${renderMs.toFixed(0)} ms = ${((seconds * 1000) / renderMs).toFixed(1)}x real time (target >= 10x)`);
+    const plain: OfflineSound = { path: SONG, steps: [{ at: 0, method: 'playSound' }] };
+    const speed = async (sounds: OfflineSound[], master = true) => {
+      const script: OfflineScript = { seconds, sampleRate: 44100, sounds, master };
+      const times: number[] = [];
+      for (let i = 0; i < 3; i++) times.push(await s.page.evaluate((text) => window.engineLab!.renderTime(JSON.parse(text)), JSON.stringify(script)));
+      return (seconds * 1000) / median(times);
+    };
+    const full = await speed([effects, effects]);
+    const bare = await speed([plain, plain]);
+    const bareWithout = await speed([plain, plain], false);
+    console.log(`offline render, two decks (stretch 1.08, pitch 1.03, every effect on): ${full.toFixed(1)}x real time (target >= 15x)`);
+    console.log(`offline render, two decks at speed 1 and pitch 1, no effect: ${bare.toFixed(1)}x real time (${bareWithout.toFixed(1)}x without the master stage)`);
   } finally {
     await s.close();
   }

@@ -208,6 +208,24 @@ describe('audio engine in Chromium', () => {
       await command('dispose', { id });
     });
 
+    it('decodes nothing of a sound until it is first played or sought; the duration comes from the container', async () => {
+      const bytes = (id: number) => s.page.evaluate((i) => window.engineLab!.pcmBytes(i), id);
+      const played = (await command('loadSound', { path: `${FOLDER}/tone440.wav` })).value as number;
+      const sought = (await command('loadSound', { path: `${FOLDER}/tone440.wav` })).value as number;
+      for (const id of [played, sought]) {
+        expect(await command('getDuration', { id })).toEqual({ ok: true, value: 6 });
+        await command('setSpeed', { id, speed: 1.2 });
+        await command('setEqGain', { id, freq: 1, gain: 0.5 });
+        expect(await bytes(id)).toBe(0);
+      }
+      await command('playSound', { id: played });
+      await command('seekTo', { id: sought, pos: 2 });
+      for (const id of [played, sought]) {
+        expect(await bytes(id)).toBeGreaterThan(0);
+        await command('dispose', { id });
+      }
+    });
+
     it('sends nothing before initStream and reports a seek while paused at once', async () => {
       await s.page.evaluate(() => window.engineLab!.clearCallbacks());
       const id = (await command('loadSound', { path: `${FOLDER}/steps.wav` })).value as number;

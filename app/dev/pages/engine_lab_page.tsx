@@ -16,7 +16,7 @@ export interface EngineLab {
   command(method: string, args: ChannelValue): Promise<ChannelValue>;
   callbacks(): RecordedCallback[];
   clearCallbacks(): void;
-  /** Milliseconds until the sound is fully decoded. */
+  /** Milliseconds until the sound is fully decoded (decoding starts now if it has not). */
   whenFullyLoaded(id: number): Promise<number>;
   pcmBytes(id: number): number;
   latency(): { base: number; output: number; sampleRate: number };
@@ -51,10 +51,10 @@ function createLab(): EngineLab {
     clearCallbacks: () => void recorded.splice(0),
     whenFullyLoaded: async (id) => {
       const started = performance.now();
-      await engine.sound(id).store.whenComplete();
+      await engine.sound(id).whenDecoded();
       return performance.now() - started;
     },
-    pcmBytes: (id) => engine.sound(id).store.byteSize,
+    pcmBytes: (id) => engine.sound(id).decodedBytes,
     latency: () => ({ base: engine.context.baseLatency, output: engine.context.outputLatency, sampleRate: engine.context.sampleRate }),
     render: async (script) => {
       const r = await renderOffline(script);

@@ -73,7 +73,7 @@ export async function renderOffline(script: OfflineScript): Promise<OfflineResul
       }),
     ),
   );
-  await Promise.all(sounds.map((s) => s.store.whenComplete()));
+  await Promise.all(sounds.map((s) => s.whenDecoded()));
   const byTime = new Map<number, (() => Promise<unknown>)[]>();
   script.sounds.forEach((s, index) => {
     const target = new OneSound(sounds[index]);

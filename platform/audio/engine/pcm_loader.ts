@@ -1,7 +1,6 @@
 import { HttpRoute, PCM_CHANNELS, PcmHeader } from '../../../protocol/http_routes';
 import type { PcmStore } from './pcm_store';
 
-
 export class PcmLoadError extends Error {}
 
 export function pcmUrl(devicePath: string, sampleRate: number): string {
@@ -18,6 +17,29 @@ async function refusal(res: Response): Promise<string> {
   return `HTTP ${res.status}`;
 }
 
+/** Asks the host's decoder for a file; answers its checked response and the container's duration. */
+async function openPcm(devicePath: string, sampleRate: number, signal?: AbortSignal): Promise<{ res: Response; seconds: number | undefined }> {
+  const res = await fetch(pcmUrl(devicePath, sampleRate), { signal, credentials: 'same-origin', cache: 'no-store' });
+  if (!res.ok) throw new PcmLoadError(await refusal(res));
+  if (res.headers.get(PcmHeader.sampleRate) !== String(sampleRate) || res.headers.get(PcmHeader.channels) !== String(PCM_CHANNELS)) {
+    await res.body?.cancel();
+    throw new PcmLoadError('the decoder answered in another PCM format');
+  }
+  if (!res.body) throw new PcmLoadError('the decoder sent no body');
+  const duration = Number(res.headers.get(PcmHeader.duration));
+  return { res, seconds: Number.isFinite(duration) && duration > 0 ? duration : undefined };
+}
+
+/**
+ * Checks that the host can decode a file, without decoding it: answers the container's
+ * duration (undefined when it gives none). The decoder stops as soon as it has answered.
+ */
+export async function probePcm(devicePath: string, sampleRate: number): Promise<number | undefined> {
+  const { res, seconds } = await openPcm(devicePath, sampleRate);
+  await res.body?.cancel();
+  return seconds;
+}
+
 /**
  * Streams a file's PCM from the host into `store`. Resolves once the first block has
  * arrived (the sound is playable); the rest keeps arriving. A failure before that rejects;
@@ -29,16 +51,9 @@ export async function streamPcm(
   signal: AbortSignal,
   onLateFailure: (error: Error) => void,
 ): Promise<void> {
-  const res = await fetch(pcmUrl(devicePath, store.sampleRate), { signal, credentials: 'same-origin', cache: 'no-store' });
-  if (!res.ok) throw new PcmLoadError(await refusal(res));
-  if (res.headers.get(PcmHeader.sampleRate) !== String(store.sampleRate) || res.headers.get(PcmHeader.channels) !== String(PCM_CHANNELS)) {
-    await res.body?.cancel();
-    throw new PcmLoadError('the decoder answered in another PCM format');
-  }
-  const duration = Number(res.headers.get(PcmHeader.duration));
-  if (Number.isFinite(duration) && duration > 0) store.expectedSeconds = duration;
-  if (!res.body) throw new PcmLoadError('the decoder sent no body');
-  const reader = res.body.getReader();
+  const { res, seconds } = await openPcm(devicePath, store.sampleRate, signal);
+  if (seconds !== undefined) store.expectedSeconds = seconds;
+  const reader = (res.body as ReadableStream<Uint8Array>).getReader();
   let playable = false;
   const pump = (async () => {
     try {

@@ -11,8 +11,8 @@ import { VolumeStage } from './volume_stage';
 
 /**
  * What follows a sound's time-stretch node: filter, five EQ bands, bass shelf, flanger,
- * echo, colour noise, loudness with its limiter, volume and the level meter, into `destination`.
- * Works on any context, so the same chain renders offline.
+ * echo, colour noise, loudness with its limiter, volume and the level meter. Works on any
+ * context, so the same chain renders offline.
  */
 export class SoundChain {
   readonly filter: FilterStage;
@@ -26,7 +26,7 @@ export class SoundChain {
   readonly meter: LevelMeter;
   private readonly stages: ChainStage[];
 
-  constructor(context: BaseAudioContext, destination: AudioNode) {
+  constructor(context: BaseAudioContext) {
     this.filter = new FilterStage(context);
     this.eq = new EqStage(context);
     this.bass = new BassStage(context);
@@ -38,11 +38,14 @@ export class SoundChain {
     this.meter = new LevelMeter(context);
     this.stages = [this.filter, this.eq, this.bass, this.flanger, this.echo, this.noise, this.loudness, this.volume, this.meter];
     for (let i = 1; i < this.stages.length; i++) this.stages[i - 1].output.connect(this.stages[i].input);
-    this.meter.output.connect(destination);
   }
 
   get input(): AudioNode {
     return this.filter.input;
+  }
+
+  get output(): AudioNode {
+    return this.meter.output;
   }
 
   dispose(): void {

@@ -30,6 +30,12 @@ export class Transport {
     return Math.max(0, this.input + Math.max(0, this.context.currentTime - this.output) * this.rate);
   }
 
+  /** Paused at 0 with these settings. */
+  reset(speed: number, pitch: number): Promise<void> {
+    this.running = false;
+    return this.change({ playing: false, seek: 0, speed, pitch });
+  }
+
   start(): Promise<void> {
     this.running = true;
     return this.change({ playing: true });
