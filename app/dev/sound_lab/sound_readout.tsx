@@ -6,8 +6,8 @@ import type { SoundModel } from '../../src/models/sound_model/sound_model';
 const FIELDS = ['position', 'duration', 'sound-id', 'loaded', 'playing', 'state', 'bpm', 'key', 'analysis', 'volume', 'level', 'loop'] as const;
 type Field = (typeof FIELDS)[number];
 
-/** The sound's state, written straight into the page as the engine reports it. */
-export function SoundReadout({ sound }: { sound: SoundModel }) {
+/** The sound's state, written straight into the page as the engine reports it; test ids `<testIdPrefix>-<field>`. */
+export function SoundReadout({ sound, testIdPrefix = 'readout' }: { sound: SoundModel; testIdPrefix?: string }) {
   const refs = useRef(new Map<Field, HTMLSpanElement>());
 
   useEffect(() => {
@@ -52,7 +52,7 @@ export function SoundReadout({ sound }: { sound: SoundModel }) {
         <span key={field}>
           {field}:{' '}
           <span
-            data-testid={`readout-${field}`}
+            data-testid={`${testIdPrefix}-${field}`}
             ref={(el) => {
               if (el) refs.current.set(field, el);
               else refs.current.delete(field);
