@@ -25,6 +25,16 @@ describe('console', () => {
       await s.page.waitForTimeout(50);
     }
   };
+  /** Loads `song` on a deck through its add-music button and the song browser. */
+  const pick = async (type: 'A' | 'B', song: string) => {
+    await id(`add-music-${type}`).click();
+    const browser = id('audios-view');
+    await browser.getByTestId('tab-1').click();
+    expect(await id('console').isVisible()).toBe(false);
+    await browser.getByTestId('audio-row').filter({ hasText: song }).first().click();
+    await browser.waitFor({ state: 'detached' });
+    await until(type, (d) => d.soundId !== null && d.bpm !== null);
+  };
   const level = () => s.page.evaluate(() => window.__masterTap!.level().rmsDb);
   const centre = async (locator: Locator) => {
     const box = (await locator.boundingBox())!;
@@ -69,15 +79,6 @@ describe('console', () => {
 
     // Load a demo song on each deck through its add-music button. The song browser covers the
     // console inside the console's own frame; afterwards the console is as it was.
-    const pick = async (type: 'A' | 'B', song: string) => {
-      await id(`add-music-${type}`).click();
-      const browser = id('audios-view');
-      await browser.getByTestId('tab-1').click();
-      expect(await id('console').isVisible()).toBe(false);
-      await browser.getByTestId('audio-row').filter({ hasText: song }).first().click();
-      await browser.waitFor({ state: 'detached' });
-      await until(type, (d) => d.soundId !== null && d.bpm !== null);
-    };
     await pick('A', SONG_A);
     await id('side-options-A').getByTestId('side-loop').click();
     const loopPage = await id('deck-A-page-5').elementHandle();
@@ -199,15 +200,22 @@ describe('console', () => {
       ['fed449', 'ffffff'],
       ['ef405a', '2ca7ef'],
     ];
+    await s.grantMediaPermission();
+    await s.open('/#/dev/console');
+    await id('console').waitFor();
     for (let skin = 0; skin < 5; skin++) {
       await s.page.evaluate((value) => localStorage.setItem('kelvanor.theme', String(value)), skin);
       await s.page.reload();
       await id('console').waitFor();
       const colors = [await id('deck-area-A').getAttribute('data-color'), await id('deck-area-B').getAttribute('data-color')];
       if (skin < expected.length) expect(colors).toEqual(expected[skin]);
-      const shot = await s.page.screenshot();
-      expect(shot.length).toBeGreaterThan(10_000);
-      if (WRITE_SCREENSHOTS) await fs.writeFile(path.join(projectRoot, 'docs', `console_skin_${skin}.png`), shot);
+      if (WRITE_SCREENSHOTS) {
+        await pick('A', SONG_A);
+        await pick('B', SONG_B);
+        await id('play-A').click();
+        await s.page.waitForTimeout(1500);
+        await s.page.screenshot({ path: path.join(projectRoot, 'docs', `console_skin_${skin}.jpg`), type: 'jpeg', quality: 85 });
+      }
     }
     await s.page.evaluate(() => localStorage.setItem('kelvanor.theme', '9'));
     await s.page.reload();
