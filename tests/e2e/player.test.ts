@@ -207,6 +207,27 @@ describe('audio file player in Chromium', () => {
     expect(fetched.filter((p) => p.endsWith(asset.split('/').pop()!))).toHaveLength(1);
   });
 
+  it.skipIf(builtAudioAsset() === undefined)(
+    'keeps every shipped sound decoded at once: none is fetched or decoded again',
+    async () => {
+      const dir = path.join(projectRoot, 'dist', 'assets', 'sounds');
+      const assets = (fs.readdirSync(dir, { recursive: true, encoding: 'utf8' }) as string[])
+        .filter((f) => /\.(mp3|wav)$/.test(f))
+        .map((f) => `assets/sounds/${f.split(path.sep).join('/')}`);
+      expect(assets.length).toBeGreaterThan(300);
+      const [id] = await lab<number[]>('create', 1);
+      for (const a of assets) await lab('load', id, 'asset', a);
+      const fetched: string[] = [];
+      const seen = (r: { url(): string }) => fetched.push(new URL(r.url()).pathname);
+      s.page.on('request', seen);
+      for (const a of assets) await lab('load', id, 'asset', a);
+      s.page.off('request', seen);
+      await lab('run', id, 'release');
+      expect(fetched.filter((p) => p.startsWith('/assets/sounds/'))).toEqual([]);
+    },
+    120_000,
+  );
+
   describe('rendered offline', () => {
     it('speed 2 halves the time and keeps the pitch', async () => {
       const out = await render({ path: `${FOLDER}/burst.wav`, seconds: 2, speed: 2 });

@@ -3,7 +3,12 @@ import { DecodedCache } from './decoded_cache';
 
 export type PlayerSource = { kind: 'asset'; path: string } | { kind: 'file'; path: string };
 
-const ASSET_CACHE_BYTES = 96 * 1024 * 1024;
+/**
+ * Every sound the app ships (pads of all 18 packs, previews, beat pads, scratch sounds)
+ * decodes to 104 MB at 44.1 kHz (measured), so all of them fit with room to spare and no pad
+ * of a pack in use, and no scratch sound, is let go while the console runs.
+ */
+const ASSET_CACHE_BYTES = 128 * 1024 * 1024;
 
 /** Decoded assets, shared by every player; device files are decoded afresh each load. */
 const assetCache = new DecodedCache<AudioBuffer>(ASSET_CACHE_BYTES, (b) => b.length * b.numberOfChannels * 4);
