@@ -51,7 +51,7 @@ export class Chromagram {
     this.firstBin = Math.max(2, Math.floor((LOWEST_HZ * CHROMA_FRAME) / sampleRate));
     this.bassBin = Math.round((BASS_HZ * CHROMA_FRAME) / sampleRate);
     this.lastBin = Math.min(CHROMA_FRAME / 2 - 2, Math.ceil((HIGHEST_HZ * CHROMA_FRAME) / sampleRate));
-    this.slicer = new FrameSlicer(CHROMA_FRAME, CHROMA_HOP, (frame) => this.analyse(frame));
+    this.slicer = new FrameSlicer(CHROMA_FRAME, CHROMA_HOP, (ring, start) => this.analyse(ring, start));
   }
 
   push(samples: Float32Array): void {
@@ -92,10 +92,10 @@ export class Chromagram {
     return { frameRate: this.sampleRate / CHROMA_HOP, frames: this.count, bass, treble, tuning };
   }
 
-  private analyse(samples: Float32Array): void {
+  private analyse(ring: Float32Array, start: number): void {
     const m = this.magnitudes;
     const fine = this.fine.fill(0);
-    this.spectrum.compute(samples, m);
+    this.spectrum.compute(ring, start, m);
     let strongest = 0;
     for (let k = this.firstBin; k <= this.lastBin; k++) strongest = Math.max(strongest, m[k]);
     if (strongest >= SILENT_PEAK) {

@@ -21,10 +21,14 @@ export class MagnitudeSpectrum {
     this.output = new Float64Array(2 * size);
   }
 
-  /** Writes the magnitudes of `frame` (length `size`) into `into` (length `bins`); with `squared`, their squares. */
-  compute(frame: Float32Array, into: Float32Array, squared = false): void {
-    const { input, output, window } = this;
-    for (let i = 0; i < this.size; i++) input[i] = frame[i] * window[i];
+  /**
+   * Writes the magnitudes of the frame held in `ring` (length `size`) from `start` on, wrapping
+   * round, into `into` (length `bins`); with `squared`, their squares.
+   */
+  compute(ring: Float32Array, start: number, into: Float32Array, squared = false): void {
+    const { input, output, window, size } = this;
+    const mask = size - 1;
+    for (let i = 0; i < size; i++) input[i] = ring[(start + i) & mask] * window[i];
     this.fft.realTransform(output, input);
     for (let k = 0; k < this.bins; k++) {
       const re = output[2 * k];

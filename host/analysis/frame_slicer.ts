@@ -1,33 +1,40 @@
-/** Cuts a stream of samples into overlapping frames of `size` samples, `hop` apart. */
+/**
+ * Cuts a stream of samples into overlapping frames of `size` samples (a power of two), `hop`
+ * apart. The samples stay in a ring: frame sample i is `ring[(start + i) & (size - 1)]`.
+ */
 export class FrameSlicer {
-  private readonly frame: Float32Array;
-  private filled = 0;
+  private readonly ring: Float32Array;
+  private readonly mask: number;
+  private written = 0;
+  /** Samples still to come before the next frame is complete. */
+  private due: number;
 
   constructor(
     readonly size: number,
     readonly hop: number,
-    private readonly onFrame: (frame: Float32Array) => void,
+    private readonly onFrame: (ring: Float32Array, start: number) => void,
   ) {
+    if (size < 1 || (size & (size - 1)) !== 0) throw new Error(`frame size must be a power of two: ${size}`);
     if (hop < 1 || hop > size) throw new Error(`hop must be 1..${size}: ${hop}`);
-    this.frame = new Float32Array(size);
+    this.ring = new Float32Array(size);
+    this.mask = size - 1;
+    this.due = size;
   }
 
   push(samples: Float32Array): void {
-    const { frame, size, hop } = this;
-    let filled = this.filled;
+    const { ring, mask } = this;
     let i = 0;
     while (i < samples.length) {
-      const take = Math.min(size - filled, samples.length - i);
-      // A plain loop: a subarray per frame costs more than the copy.
-      for (let j = 0; j < take; j++) frame[filled + j] = samples[i + j];
-      filled += take;
+      const take = Math.min(this.due, samples.length - i);
+      let at = this.written;
+      for (let j = 0; j < take; j++) ring[at++ & mask] = samples[i + j];
+      this.written = at;
+      this.due -= take;
       i += take;
-      if (filled === size) {
-        this.onFrame(frame);
-        frame.copyWithin(0, hop);
-        filled = size - hop;
+      if (this.due === 0) {
+        this.onFrame(ring, at & mask);
+        this.due = this.hop;
       }
     }
-    this.filled = filled;
   }
 }

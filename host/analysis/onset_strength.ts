@@ -50,7 +50,7 @@ export class OnsetStrength {
       }
     }
     for (let b = 0; b < ONSET_BANDS; b++) this.bands.push(new GrowableFloats());
-    this.slicer = new FrameSlicer(ONSET_FRAME, ONSET_HOP, (frame) => this.frame(frame));
+    this.slicer = new FrameSlicer(ONSET_FRAME, ONSET_HOP, (ring, start) => this.frame(ring, start));
   }
 
   push(samples: Float32Array): void {
@@ -61,9 +61,9 @@ export class OnsetStrength {
     return { frameRate: this.sampleRate / ONSET_HOP, bands: this.bands.map((b) => b.toArray()) };
   }
 
-  private frame(frame: Float32Array): void {
+  private frame(ring: Float32Array, start: number): void {
     const { powers, logs, previous, bandOfBin } = this;
-    this.spectrum.compute(frame, powers, true);
+    this.spectrum.compute(ring, start, powers, true);
     const sums = this.sums.fill(0);
     for (let k = 0; k < powers.length; k++) {
       // Half the log of the power: the log magnitude.
