@@ -1,5 +1,6 @@
 // Magnitude spectrum of Hann-windowed frames, on top of fft.js.
-import FFT from 'fft.js';
+import type FFT from 'fft.js';
+import { fftPlan } from './fft_plans';
 
 export class MagnitudeSpectrum {
   readonly size: number;
@@ -14,7 +15,7 @@ export class MagnitudeSpectrum {
     if (size < 4 || (size & (size - 1)) !== 0) throw new Error(`FFT size must be a power of two: ${size}`);
     this.size = size;
     this.bins = size / 2 + 1;
-    this.fft = new FFT(size);
+    this.fft = fftPlan(size);
     this.window = new Float64Array(size);
     for (let i = 0; i < size; i++) this.window[i] = 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / size);
     this.input = new Float64Array(size);
