@@ -37,7 +37,7 @@ async function encodeSongs(songs: readonly DemoSong[], folder: string): Promise<
   return songs.map((s) => ({ file: path.join(folder, s.file), label: s.file, bpm: s.bpm, key: s.key }));
 }
 
-const VARIANT_TEMPOS: Record<Groove, number[]> = { hiphop: [78, 84, 90, 94.5], pop: [98, 104, 112, 118], house: [120, 124, 126, 130], breaks: [128, 134, 138, 142], dnb: [160, 168, 172, 178] };
+const VARIANT_TEMPOS: Record<Groove, number[]> = { hiphop: [78.4, 84, 89.7, 94.5], pop: [98, 103.25, 112, 117.6], house: [120.5, 124, 126.3, 130], breaks: [128, 133.33, 138, 141.8], dnb: [160.6, 168, 172.4, 178] };
 
 /** The demo library's songs in other keys and tempos: music from a generator the analysis was not tuned on. */
 function demoVariants(): DemoSong[] {
