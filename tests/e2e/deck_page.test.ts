@@ -114,7 +114,7 @@ describe('deck page', () => {
     expect(await angle('A')).toBe(held);
   });
 
-  it('a pointer drag scratches: the position follows, the scratch sample loops, and a playing deck resumes after', async () => {
+  it('a pointer drag scratches: the position follows, the scratch sample is heard, and a playing deck resumes after', async () => {
     await id('play-A').click();
     await expect.poll(() => readout('A', 'playing')).toBe('true');
     const box = (await dragArea('A').boundingBox())!;
@@ -126,11 +126,12 @@ describe('deck page', () => {
     await s.page.mouse.down();
     const start = await position('A');
     let sample = '';
+    let heard = -100;
     for (let i = 0; i < 20; i++) {
       x += 5 * scale;
       await s.page.mouse.move(x, y);
       await s.page.waitForTimeout(25);
-      if (i === 12) sample = await scratchSample('A');
+      if (i === 12) [sample, heard] = [await scratchSample('A'), await masterPeak()];
     }
     await expect.poll(() => readout('A', 'playing')).toBe('false');
     await expect.poll(() => position('A')).toBeGreaterThan(start + 0.4);
@@ -143,7 +144,9 @@ describe('deck page', () => {
       await s.page.waitForTimeout(25);
     }
     await expect.poll(() => position('A')).toBeLessThan(forward - 0.4);
+    // The deck is paused under the drag: what the master stage hears is the scratch sample.
     expect(sample).toBe('ready playing volume 1 loop');
+    expect(heard).toBeGreaterThan(-40);
     await s.page.mouse.up();
     await expect.poll(() => readout('A', 'playing')).toBe('true');
     const after = await angle('A');

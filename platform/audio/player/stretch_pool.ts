@@ -39,7 +39,9 @@ const inUse = new WeakMap<StretchNode, PooledNode>();
 async function createNode(ctx: BaseAudioContext): Promise<StretchNode> {
   // The package is loaded as its own file on first use, so pages that never stretch skip it.
   const { default: SignalsmithStretch } = (await import(/* @vite-ignore */ stretchModuleUrl)) as { default: StretchFactory };
-  return SignalsmithStretch(ctx, { numberOfInputs: 0, numberOfOutputs: 1, outputChannelCount: [2] });
+  // One input, left unconnected: the library reads its input list even when it plays from its
+  // buffers, and a node without inputs fails there on its first silent block and never sounds.
+  return SignalsmithStretch(ctx, { numberOfInputs: 1, numberOfOutputs: 1, outputChannelCount: [2] });
 }
 
 function channelsOf(buffer: AudioBuffer): Float32Array[] {

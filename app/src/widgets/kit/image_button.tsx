@@ -13,6 +13,8 @@ export interface ImageButtonProps {
   bgColor?: Color;
   /** A border of width 1 around the whole button. */
   borderColor?: Color;
+  /** Has no effect: the left-hand corners are always round. */
+  leftRadius?: boolean;
   /** Round the right-hand corners (default true); the left ones are always round. */
   rightRadius?: boolean;
   selected?: boolean;
