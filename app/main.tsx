@@ -6,6 +6,7 @@ import { Stage } from '../platform/ui/stage';
 import { DevIndex } from './dev/dev_index';
 import { devPages } from './dev/dev_pages';
 import { HostStatusBanner } from './host_status_banner';
+import { MyApp } from './my_app';
 import './fonts/fonts';
 import { installBackKeys } from './src/ui/back_dispatcher';
 import { HiveDB } from './src/db/hive_db';
@@ -28,12 +29,12 @@ function useHash(): string {
 function Root() {
   const status = useValueListenable(native.link.status);
   const hash = useHash();
-  const devName = /^#\/dev\/(\w+)/.exec(hash)?.[1];
-  const DevPage = devName ? devPages[devName] : undefined;
+  const dev = /^#\/dev(?:\/(\w+))?/.exec(hash);
+  const DevPage = dev?.[1] ? devPages[dev[1]] : undefined;
   return (
     <Stage>
-      <div style={{ width: '100%', height: '100%', background: '#111', position: 'relative', fontSize: 14 }}>
-        {DevPage ? <DevPage /> : <DevIndex status={status} />}
+      <div style={{ width: '100%', height: '100%', background: dev ? '#111' : '#000', position: 'relative', fontSize: 14 }}>
+        {!dev ? <MyApp /> : DevPage ? <DevPage /> : <DevIndex status={status} />}
         <HostStatusBanner status={status} />
       </div>
     </Stage>

@@ -84,3 +84,19 @@ describe('device paths', () => {
     expect(await files.length(target)).toBe(3);
   });
 });
+
+describe('a fresh data root', () => {
+  it('has the music folder that holds the app folder, so the app can make its tree', async () => {
+    const root = await fs.mkdtemp(path.join(os.tmpdir(), 'kelvanor-fresh-'));
+    try {
+      const dfs = DeviceFileSystem.forDataRoot(root, []);
+      await dfs.prepare();
+      expect((await fs.stat(path.join(root, 'storage', 'music'))).isDirectory()).toBe(true);
+      const files = new FileService(dfs);
+      await files.createFolder('/storage/emulated/0/music/Kelvanor', false);
+      expect((await fs.stat(path.join(root, 'storage', 'music', 'Kelvanor'))).isDirectory()).toBe(true);
+    } finally {
+      await fs.rm(root, { recursive: true, force: true });
+    }
+  });
+});

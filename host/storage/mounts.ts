@@ -95,9 +95,19 @@ export class DeviceFileSystem {
     return this.mounts;
   }
 
-  /** Creates the real folders of the writable mounts. */
+  /**
+   * Creates the real folders of the writable mounts, and the music folder that holds the app
+   * folder: a phone's shared storage always has it, and the app may not make it itself.
+   */
   async prepare(): Promise<void> {
     for (const m of this.mounts) if (!m.readOnly) await fs.mkdir(m.root, { recursive: true });
+    const music = path.posix.dirname(APP_FOLDER);
+    const shared = this.mountOf(music);
+    if (shared && !shared.readOnly) {
+      const real = path.join(shared.root, ...music.slice(shared.prefix.length).split('/').filter(Boolean));
+      // Something else in its place (a file, a dangling link) is left alone; the app's own writes then fail where they happen.
+      await fs.mkdir(real, { recursive: true }).catch(() => undefined);
+    }
   }
 
   mountOf(devicePath: string): Mount | undefined {

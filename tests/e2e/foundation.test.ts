@@ -13,7 +13,7 @@ describe('page and host', () => {
   afterAll(async () => s?.close());
 
   it('round-trips getSdkVersion from the page through the router to the host', async () => {
-    await s.open('/');
+    await s.open('/#/dev');
     await expect.poll(() => s.page.getByTestId('channel-status').textContent()).toBe('connected');
     await expect.poll(() => s.page.getByTestId('sdk-version').textContent()).toBe('31');
     expect(s.page.url()).not.toContain('token=');

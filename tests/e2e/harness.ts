@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import { startHost, type RunningHost } from '../../host/app_host';
 import { readSettings, type HostSettings } from '../../host/config/settings';
 import { findChromium } from './chromium';
+import { isChannelMap } from '../../protocol/values';
 
 export const projectRoot = path.resolve(import.meta.dirname, '../..');
 /** The built page the hosts serve. */
@@ -139,5 +140,14 @@ export async function startSession(options: SessionOptions = {}): Promise<Sessio
   } catch (e) {
     await tracked.cleanup();
     throw e;
+  }
+}
+
+/** Waits until the host's media store has finished its first scan of the library. */
+export async function waitForFirstScan(host: RunningHost): Promise<void> {
+  for (;;) {
+    const status = await host.registry.handle('kelvanor/media_store', 'scanStatus', null, { invoke: async () => null });
+    if (isChannelMap(status) && Number(status.scansDone) >= 1) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
   }
 }

@@ -151,7 +151,7 @@ function OverviewCell() {
 /** The last analysis state of a deck; a sound that already has its tempo counts as completed before any event. */
 function useAnalysisState(profile: ProfileModel): HttpState | undefined {
   const sound = profile.sound.platformSound;
-  return useLatestEvent<HttpState | undefined>(profile.sound.analysisStream, sound.bpm !== null ? HttpState.completed : undefined);
+  return useLatestEvent<HttpState | undefined>(sound.analysisStream, sound.bpm !== null ? HttpState.completed : undefined);
 }
 
 /** A deck's tempo box with its PITCH chip. */
