@@ -30,6 +30,7 @@ export const DRUM_STYLES = {
   downtempo: [...hits('kick', [0, 3, 10], 1), ...hits('snare', [4, 12], 0.9), ...hits('hat', SIXTEENTHS, 0.45), ...hits('rim', [6, 14], 0.35)],
   trap: [...hits('kick', [0, 3, 11], 1), ...hits('clap', [8], 1), ...hits('hat', EIGHTHS, 0.55), ...hits('hat', [12, 12.5, 13, 13.5, 14, 14.5, 15, 15.5], 0.4), ...hits('openHat', [6], 0.4)],
   dubstep: [...hits('kick', [0, 10], 1), ...hits('snare', [8], 1), ...hits('hat', [2, 6, 10, 14], 0.5), ...hits('rim', [5, 13], 0.3)],
+  shuffle: [...hits('kick', [0, 10.67], 1), ...hits('snare', [4, 12], 1), ...hits('hat', [0, 2.67, 4, 6.67, 8, 10.67, 12, 14.67], 0.6), ...hits('snare', [6.67, 14.67], 0.25)],
   dnb: [...hits('kick', [0, 10], 1), ...hits('snare', [4, 12], 1), ...hits('hat', EIGHTHS, 0.6), ...hits('rim', [7, 15], 0.4)],
 } satisfies Record<string, DrumHit[]>;
 

@@ -26,7 +26,7 @@ export interface FixtureTruth {
 
 export const FIXTURE_RATE = 16000;
 
-/** Tempos and drum patterns, slowest first. */
+/** Tempos and drum patterns, slowest first, then the swung ones. */
 const BEATS: Array<[number, DrumStyle]> = [
   [80, 'downtempo'], [82.5, 'downtempo'], [84, 'downtempo'], [85, 'hiphop'], [86, 'downtempo'], [88.3, 'downtempo'],
   [88.8, 'hiphop'], [90, 'downtempo'], [92, 'hiphop'], [93.5, 'dembow'], [95, 'hiphop'], [97.5, 'hiphop'],
@@ -38,6 +38,8 @@ const BEATS: Array<[number, DrumStyle]> = [
   [142, 'trap'], [142.5, 'dubstep'], [142.86, 'trance'], [144.5, 'trap'], [145, 'dubstep'], [146, 'trap'],
   [148, 'trap'], [150, 'trap'], [150, 'dubstep'], [150, 'hardcore'], [155.5, 'hardcore'], [160, 'hardcore'],
   [165.3, 'hardcore'], [170, 'dnb'], [171.5, 'dnb'], [172, 'dnb'], [174, 'dnb'], [175, 'dnb'], [177.7, 'dnb'], [180, 'dnb'],
+  // Swung eighths, which put a hit two thirds of the way through each beat.
+  [87.5, 'shuffle'], [96.4, 'shuffle'], [104, 'shuffle'], [112.2, 'shuffle'],
 ];
 
 /** [family, scale, chord degrees, texture, raised seventh, how many tracks] */
