@@ -127,6 +127,13 @@ describe('the console from a fresh start', () => {
     await s.page.getByTestId('start-button').click();
     await s.page.getByTestId('home').waitFor();
 
+    // Nothing to record over yet: the toast says so, with the menu already closed.
+    await s.page.getByTestId('menu-button').click();
+    await s.page.getByTestId('tile-record').click();
+    await expect.poll(() => s.page.getByRole('status').textContent()).toBe('Please load tracks before recording!');
+    expect(await s.page.getByTestId('more-options').count()).toBe(0);
+    expect(await s.page.getByTestId('menu-button').count()).toBe(1);
+
     await loadDeck('A', 0);
     await loadDeck('B', 1);
 
@@ -145,6 +152,16 @@ describe('the console from a fresh start', () => {
     await s.page.getByTestId('pitch-ok-b').click();
     await expect.poll(() => s.page.getByTestId('tempo-b').textContent()).toBe('0');
     await expect.poll(() => s.page.getByTestId('pitch-bar-b').evaluate((e) => getComputedStyle(e).opacity)).toBe('0');
+
+    // Dragging deck A's overview shows its detailed wave in its line until the drag ends.
+    const overview = (await s.page.getByTestId('overview-cell').boundingBox())!;
+    await s.page.mouse.move(overview.x + overview.width * 0.3, overview.y + overview.height * 0.25);
+    await s.page.mouse.down();
+    await s.page.mouse.move(overview.x + overview.width * 0.4, overview.y + overview.height * 0.25, { steps: 5 });
+    await expect.poll(() => s.page.getByTestId('deck-line-a').getByTestId('detailed-wave').count()).toBe(1);
+    expect(await s.page.getByTestId('deck-line-b').getByTestId('detailed-wave').count()).toBe(0);
+    await s.page.mouse.up();
+    await expect.poll(() => s.page.getByTestId('title-a').count()).toBe(1);
 
     await s.page.getByTestId('menu-button').click();
     await s.page.getByTestId('tile-record').click();
