@@ -51,8 +51,7 @@ describe('console', () => {
   };
 
   beforeAll(async () => {
-    // Shared storage has its music folder, as a phone's has.
-    s = await startSession({ settings: { demoLibrary: true }, prepare: (root) => fs.mkdir(path.join(root, 'storage', 'music'), { recursive: true }).then(() => undefined) });
+    s = await startSession({ settings: { demoLibrary: true } });
     const call = (channel: string, method: string, args: ChannelValue = null) => s.host.registry.handle(channel, method, args, ctx);
     for (let scanned = false; !scanned; ) {
       const status = await call('kelvanor/media_store', 'scanStatus');
@@ -191,6 +190,18 @@ describe('console', () => {
     const after = await until('A', (d) => d.playing);
     const played = Date.now() - startedAt;
     expect(Math.abs(after.positionMs - before.positionMs - played)).toBeGreaterThan(500);
+
+    // Held, deck A's scratch button pauses the deck; let go, it plays on. Its tonearm sits beside the platter.
+    const scratchA = id('deck-A-page-0').getByTestId('scratch-button-A');
+    await expect.poll(() => id('deck-A-page-0').getByTestId('tonearm-A').isVisible()).toBe(true);
+    const button = await scratchA.boundingBox();
+    if (!button) throw new Error('no scratch button');
+    await s.page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
+    await s.page.mouse.down();
+    await until('A', (d) => !d.playing);
+    expect(await scratchA.getAttribute('data-active')).toBe('true');
+    await s.page.mouse.up();
+    await until('A', (d) => d.playing);
   });
 
   it('takes its skin from the stored preference, and shows each of the five', async () => {
