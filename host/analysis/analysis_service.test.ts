@@ -134,6 +134,14 @@ describe('analysis service', () => {
     await open.close();
   });
 
+  it('starts, with a warning, when the warm-up cannot run FFmpeg', async () => {
+    const warnings: string[] = [];
+    const log = { ...silentLog, warn: (m: string) => warnings.push(m) };
+    const broken = await AnalysisService.start({ ffmpegPath: path.join(root, 'no-ffmpeg'), tempRoot: root, log });
+    expect(warnings).toEqual([expect.stringMatching(/^warm-up analysis failed/)]);
+    await broken.close();
+  });
+
   it('answers 503 while every place is taken', async () => {
     const busy = await startService(root, { maxRunning: 1, maxWaiting: 0 });
     // A slow upload holds the only place.
