@@ -10,6 +10,7 @@ import { AudioMixTimeType, FFMpegCommandGenerator } from '../app/src/ffmpeg/ffmp
 import { FadeInModel, FadeOutModel } from '../app/src/models/fade_models';
 import { SoundModel } from '../app/src/models/sound_model/sound_model';
 import { Duration } from '../platform/time/duration';
+import { firstScan } from '../tests/e2e/first_scan';
 import { startSession, type Session } from '../tests/e2e/harness';
 import { chromiumRssMb } from './chromium_memory';
 
@@ -34,14 +35,6 @@ async function makeSongs(dataRoot: string): Promise<void> {
       exec(ffmpeg, ['-v', 'error', '-f', 'lavfi', '-i', `sine=frequency=${220 + 30 * i}:duration=300`, '-f', 'lavfi', '-i', 'anoisesrc=c=pink:a=0.05:d=300', '-filter_complex', 'amix=inputs=2', '-ac', '2', '-b:a', '192k', path.join(dir, `${name}.mp3`)]),
     ),
   );
-}
-
-async function scanned(s: Session): Promise<void> {
-  for (;;) {
-    const status = await s.host.registry.handle('kelvanor/media_store', 'scanStatus', null, ctx);
-    if (isChannelMap(status) && Number(status.scansDone) >= 1) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
 }
 
 async function timed(s: Session, what: string, cmd: string, output: string): Promise<void> {
@@ -100,7 +93,7 @@ async function mergerMemory(s: Session): Promise<void> {
 export async function run(): Promise<void> {
   const s = await startSession({ settings: { demoLibrary: true }, prepare: makeSongs });
   try {
-    await scanned(s);
+    await firstScan(s);
     await s.grantMediaPermission();
     await transcodes(s);
     await mergerMemory(s);

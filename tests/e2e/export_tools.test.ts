@@ -1,7 +1,8 @@
 import fs from 'node:fs/promises';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { generateAudio, probeAudio } from '../../host/transcoder/test_media';
-import { isChannelMap, type ChannelValue } from '../../protocol/values';
+import type { ChannelValue } from '../../protocol/values';
+import { firstScan } from './first_scan';
 import { startSession, type Session } from './harness';
 
 const ctx = { invoke: async () => null };
@@ -37,11 +38,7 @@ describe('export tools', () => {
 
   beforeAll(async () => {
     s = await startSession({ settings: { demoLibrary: true } });
-    for (let scanned = false; !scanned; ) {
-      const status = await call('kelvanor/media_store', 'scanStatus');
-      scanned = isChannelMap(status) && Number(status.scansDone) >= 1;
-      if (!scanned) await new Promise((resolve) => setTimeout(resolve, 200));
-    }
+    await firstScan(s);
     await s.grantMediaPermission();
     songs = (await call('kelvanor/media_store', 'querySongs')) as unknown as StoreSong[];
   });

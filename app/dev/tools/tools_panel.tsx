@@ -1,5 +1,5 @@
 import { useNavigator } from '../../src/navigation/navigator_view';
-import { openAudioMerger, openAudioMixer } from '../../src/views/tool_roads';
+import { openAudioMerger, openAudioMixer, openRingtoneCutter } from '../../src/views/tool_roads';
 
 const button = { display: 'block', margin: '8px 0', padding: '8px 16px', fontSize: 14, cursor: 'pointer' } as const;
 
@@ -14,6 +14,9 @@ export function ToolsPanel() {
       </button>
       <button data-testid="open-mixer" style={button} onClick={() => openAudioMixer(navigator)}>
         Audio Mixer
+      </button>
+      <button data-testid="open-cutter" style={button} onClick={() => openRingtoneCutter(navigator)}>
+        Ringtone Cutter
       </button>
     </div>
   );

@@ -6,6 +6,7 @@ import type { Duration } from '../../../platform/time/duration';
 import { AndroidSdkVersion } from '../../extra/android_audio_core/android_sdk_version';
 import { WaveExtractor } from '../../extra/android_audio_core/wave_extractor';
 import type { Color } from '../theme/color';
+import type { ValueListenable } from '../ui/use_listenable';
 import { bump } from '../vars/bump';
 import { DetailedWave } from '../widgets/wave/detailed_wave';
 import { OverviewWave } from '../widgets/wave/overview_wave';
@@ -30,10 +31,14 @@ export interface ShortWaveOptions {
   zoom?: number;
   /** The height the host gives; the bars are at most 150 high. */
   height?: number;
+  /** Paint only the stretch a scrolled band shows (see OverviewWave). */
+  window?: { offset: ValueListenable<number>; width: number };
+  /** A drag moves the sound (default true). */
+  scrub?: boolean;
 }
 
 /** The storage permission of this device: shared storage, or audio media from API level 33. */
-async function requestStoragePermission(service: PermissionService = new HostPermissionService()): Promise<unknown> {
+export async function requestStoragePermission(service: PermissionService = new HostPermissionService()): Promise<unknown> {
   const level = await AndroidSdkVersion.getAndroidSdkVersion();
   return service.request(level >= AUDIO_PERMISSION_LEVEL ? 'audio' : 'storage');
 }

@@ -44,9 +44,9 @@ class RecordingContext implements PaintContext {
 const size = { width: 100, height: 40 };
 const deck = Color.fromHex('fd9c55');
 
-function paint(painter: WavePainter): RecordingContext {
+function paint(painter: WavePainter, window?: { from: number; to: number }): RecordingContext {
   const ctx = new RecordingContext();
-  painter.paint(ctx, size);
+  painter.paint(ctx, size, window);
   return ctx;
 }
 
@@ -128,5 +128,14 @@ describe('ten-colour choice', () => {
   it('measures against the mean and the room to max(0, largest) and min(0, smallest)', () => {
     expect(waveStats([2, 4])).toEqual({ mean: 3, above: 1, below: 3 });
     expect(waveStats([-2, -4])).toEqual({ mean: -3, above: 3, below: 1 });
+  });
+
+  it('paints only the bars of a window, zoomed', () => {
+    const samples = Array.from({ length: 100 }, () => 1);
+    const xs = paint(new WavePainter(deck, false, samples, { zoomLevel: 0.5 }), { from: 10, to: 20 }).bars.map((b) => b.x0);
+    expect(Math.min(...xs)).toBeGreaterThanOrEqual(9);
+    expect(Math.max(...xs)).toBeLessThanOrEqual(21);
+    expect(xs).toContain(10);
+    expect(xs).toContain(20);
   });
 });

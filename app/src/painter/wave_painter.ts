@@ -9,6 +9,12 @@ export interface Size {
   height: number;
 }
 
+/** The part of the drawing to paint: x from `from` to `to`, in the drawing's own pixels. */
+export interface PaintWindow {
+  from: number;
+  to: number;
+}
+
 /** Alpha of the bars already played. */
 const PLAYED_ALPHA = 51;
 export const BAR_WIDTH = 0.5;
@@ -47,13 +53,14 @@ export class WavePainter {
     this.zoomLevel = options.zoomLevel ?? 1.0;
   }
 
-  paint(ctx: PaintContext, { width: w, height: h }: Size): void {
+  /** Paints the bars; with `window`, only those whose x lies in it (the context is left where it is). */
+  paint(ctx: PaintContext, { width: w, height: h }: Size, window?: PaintWindow): void {
     ctx.lineCap = 'butt';
     ctx.lineWidth = CENTRE_LINE_WIDTH;
     ctx.strokeStyle = this.color.withOpacity(0.2).toCss();
     ctx.beginPath();
-    ctx.moveTo(0, h / 2);
-    ctx.lineTo(w, h / 2);
+    ctx.moveTo(window ? Math.max(0, window.from) : 0, h / 2);
+    ctx.lineTo(window ? Math.min(w, window.to) : w, h / 2);
     ctx.stroke();
 
     const n = this.samples.length;
@@ -69,7 +76,10 @@ export class WavePainter {
     ctx.lineWidth = BAR_WIDTH;
     let pathColor: string | undefined;
     let shared = false;
-    for (let i = 0; i < n; i++) {
+    const step = (w / n) * this.zoomLevel;
+    const first = window && step > 0 ? Math.max(0, Math.floor((window.from - BAR_WIDTH) / step)) : 0;
+    const last = window && step > 0 ? Math.min(n - 1, Math.ceil((window.to + BAR_WIDTH) / step)) : n - 1;
+    for (let i = first; i <= last; i++) {
       const v = this.samples[i];
       const c = barReach(v, peak, h);
       // With a largest sample of 0 the heights are no numbers: nothing to draw.

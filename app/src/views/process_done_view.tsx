@@ -13,6 +13,7 @@ import { AutoSizeText } from '../widgets/text/auto_size_text';
 import { OutlineIcon } from '../widgets/text/outline_icon';
 import { getName, togglePlayback } from './save_process/result_playback';
 import { ToolBar } from './tool_bar';
+import { screenText } from './audios_view/screen_text';
 
 const BACKGROUND = '#26272b';
 const HAIRLINE = `0.4px solid ${Color.fromHex('616161').toCss()}`;
@@ -51,7 +52,7 @@ export function ProcessDoneView({ outputPath }: { outputPath: string }) {
   const position = player.position;
   const showsPause = player.playing && player.processingState !== 'completed';
   return (
-    <div data-testid="process-done" data-ready="true" style={{ position: 'absolute', inset: 0, background: BACKGROUND, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="process-done" data-ready="true" style={{ ...screenText, position: 'absolute', inset: 0, background: BACKGROUND, display: 'flex', flexDirection: 'column' }}>
       <ToolBar
         icon={<OutlineIcon codePoint={59695} color={Color.white} />}
         iconLabel="Back"

@@ -12,6 +12,7 @@ import { ProcessDoneView } from './process_done_view';
 import { CancelDialog } from './save_process/cancel_dialog';
 import { ExportJob } from './save_process/export_job';
 import { ToolBar } from './tool_bar';
+import { screenText } from './audios_view/screen_text';
 
 export interface SaveProcessViewProps {
   outputPath: string;
@@ -71,7 +72,7 @@ export function SaveProcessView({ outputPath, command, onEnd }: SaveProcessViewP
 
   if (done) return null;
   return (
-    <div data-testid="save-process" data-state={job.state} style={{ position: 'absolute', inset: 0, background: '#26272b', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="save-process" data-state={job.state} style={{ ...screenText, position: 'absolute', inset: 0, background: '#26272b', display: 'flex', flexDirection: 'column' }}>
       <ToolBar icon={<FontGlyph glyph={Glyph.close} color={Color.white} />} iconLabel="Close" onIcon={onClose} gap={20} title={lang.slot(26).renderText()} />
       <div style={{ flex: 1, position: 'relative' }}>
         {failed ? (

@@ -27,9 +27,10 @@ export function ToolBar({ icon, onIcon, iconLabel, gap, title, actions, backgrou
         {icon}
       </div>
       <div style={{ width: gap, flex: 'none' }} />
-      <div data-testid="bar-title" style={{ flex: 1, minWidth: 0, color: '#fff' }}>
+      <div data-testid="bar-title" style={{ flex: '0 1 auto', minWidth: 0, color: '#fff' }}>
         {title}
       </div>
+      <div style={{ flex: 1 }} />
       {actions}
     </div>
   );

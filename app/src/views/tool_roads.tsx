@@ -5,6 +5,7 @@ import { mixerSongPath } from '../utils/percent_path';
 import { AudioMerger } from './audio_merger/audio_merger';
 import { AudioMixer } from './audio_mixer/audio_mixer';
 import { AudiosView } from './audios_view/audios_view';
+import { RingtoneCutter } from './ringtone_cutter_view';
 import { loadedSound } from './tool_sounds';
 
 // The roads from the tools menu to the tool screens, through the song browser.
@@ -34,5 +35,12 @@ export function openAudioMixer(navigator: ScreenNavigator, files: FileSystem = n
         );
       }}
     />,
+  );
+}
+
+/** One song, as a sound made from its path only, then the cutter. */
+export function openRingtoneCutter(navigator: ScreenNavigator): void {
+  void navigator.push(
+    <AudiosView multiSelect={false} needTwo={true} requiredCount={2} onSelect={(path) => void navigator.push(<RingtoneCutter sound={new SoundModel({ sound_path: path })} />)} />,
   );
 }

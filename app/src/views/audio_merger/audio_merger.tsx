@@ -16,6 +16,7 @@ import { ToolBar } from '../tool_bar';
 import { MERGE_ROW_HEIGHT, MergeSongRow } from './merge_song_row';
 import { MergerState, songDisplayName } from './merger_state';
 import { ReorderableList } from './reorderable_list';
+import { screenText } from '../audios_view/screen_text';
 
 /** Joins the listed songs, one after the other in the order shown, into one new AAC file. */
 export function AudioMerger({ songs }: { songs: SoundModel[] }) {
@@ -35,7 +36,7 @@ export function AudioMerger({ songs }: { songs: SoundModel[] }) {
 
   const count = state.songs.length;
   const body = (
-    <div data-testid="audio-merger" style={{ position: 'absolute', inset: 0, background: '#26272b', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="audio-merger" style={{ ...screenText, position: 'absolute', inset: 0, background: '#26272b', display: 'flex', flexDirection: 'column' }}>
       <ToolBar
         icon={<FontGlyph glyph={Glyph.close} color={Color.white} />}
         iconLabel="Close"

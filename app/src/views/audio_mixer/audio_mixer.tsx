@@ -21,6 +21,7 @@ import { MixerTransport } from './mixer_transport';
 import { SelectMixTypeButton } from './select_mix_type_button';
 import { TimeScale } from './time_scale';
 import { VolumeChangeWidget } from './volume_change_widget';
+import { screenText } from '../audios_view/screen_text';
 
 const BACKGROUND = '#26272b';
 
@@ -141,7 +142,7 @@ export function AudioMixer({ sounds }: { sounds: readonly [SoundModel, SoundMode
       controller={menu}
       menu={[]}
       child={
-        <div data-testid="audio-mixer" data-loading={state.loading} style={{ position: 'absolute', inset: 0, background: BACKGROUND }}>
+        <div data-testid="audio-mixer" data-loading={state.loading} style={{ ...screenText, position: 'absolute', inset: 0, background: BACKGROUND }}>
           {body}
         </div>
       }

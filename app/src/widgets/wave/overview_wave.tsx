@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { useStageSize } from '../../../../platform/ui/stage';
 import type { WaveModel } from '../../models/wave_model';
+import type { ValueListenable } from '../../ui/use_listenable';
 import { WavePainter } from '../../painter/wave_painter';
 import type { Color } from '../../theme/color';
 import { logicalContext } from '../../painter/logical_context';
@@ -25,10 +26,17 @@ export interface OverviewWaveProps {
   zoom?: number;
   /** The host's height (default 150). */
   height?: number;
+  /**
+   * Only this stretch is painted, on a canvas of its own width: the view is scrolled inside
+   * a narrower band, `offset` being how far (logical px) the band has scrolled.
+   */
+  window?: { offset: ValueListenable<number>; width: number };
+  /** A drag moves the sound (default true). */
+  scrub?: boolean;
 }
 
 /** The whole sound across its width: a placeholder while loading, the percentage while extracting, then the bars. */
-export function OverviewWave({ model, maxWidth, color, enablePointer = true, zoom = 1, height = MAX_BAR_HEIGHT }: OverviewWaveProps) {
+export function OverviewWave({ model, maxWidth, color, enablePointer = true, zoom = 1, height = MAX_BAR_HEIGHT, window, scrub = true }: OverviewWaveProps) {
   useLayoutEffect(() => model.adoptViewWidth(maxWidth), [model, maxWidth]);
   const { sound } = model;
   const loading = useLatestEvent(sound.loadingStream, false);
@@ -52,7 +60,7 @@ export function OverviewWave({ model, maxWidth, color, enablePointer = true, zoo
     );
   }
   if (!hasSamples) return <div data-testid="overview-empty" style={{ width: 100, height: 100 }} />;
-  return <OverviewBars model={model} maxWidth={maxWidth} color={color} enablePointer={enablePointer} zoom={zoom} height={height} />;
+  return <OverviewBars model={model} maxWidth={maxWidth} color={color} enablePointer={enablePointer} zoom={zoom} height={height} window={window} scrub={scrub} />;
 }
 
 /** The last progress of the running extraction, 0 until its first report. */
@@ -76,7 +84,7 @@ interface Drag {
   started: boolean;
 }
 
-function OverviewBars({ model, maxWidth, color, enablePointer, zoom, height }: Required<Omit<OverviewWaveProps, 'color'>> & { color?: Color }) {
+function OverviewBars({ model, maxWidth, color, enablePointer, zoom, height, window: shown, scrub }: Required<Omit<OverviewWaveProps, 'color' | 'window'>> & Pick<OverviewWaveProps, 'color' | 'window'>) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const headRef = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
@@ -86,10 +94,17 @@ function OverviewBars({ model, maxWidth, color, enablePointer, zoom, height }: R
   useEffect(() => {
     const paint = () => {
       const canvas = canvasRef.current;
-      const ctx = canvas && logicalContext(canvas, maxWidth, barHeight, scale);
-      if (ctx) {
+      const from = shown ? Math.min(Math.max(0, shown.offset.value), Math.max(0, maxWidth - shown.width)) : 0;
+      const ctx = canvas && logicalContext(canvas, shown ? shown.width : maxWidth, barHeight, scale);
+      if (ctx && canvas) {
         const painter = new WavePainter(color ?? model.color, false, model.overviewSamples, { progressPercent: model.playheadFraction, zoomLevel: zoom });
-        painter.paint(ctx, { width: maxWidth, height: barHeight });
+        if (shown) {
+          canvas.style.transform = `translateX(${from}px)`;
+          ctx.translate(-from, 0);
+          painter.paint(ctx, { width: maxWidth, height: barHeight }, { from, to: from + shown.width });
+        } else {
+          painter.paint(ctx, { width: maxWidth, height: barHeight });
+        }
       }
       if (headRef.current) headRef.current.style.transform = `translateX(${Math.max(0, model.playheadX - 1) * zoom}px)`;
     };
@@ -103,13 +118,16 @@ function OverviewBars({ model, maxWidth, color, enablePointer, zoom, height }: R
       frames.request();
     });
     const playing = model.sound.playingStream.listen(() => frames.request());
+    const scrolled = () => frames.request();
+    shown?.offset.addListener(scrolled);
     return () => {
+      shown?.offset.removeListener(scrolled);
       frames.cancel();
       model.repaintCounter.removeListener(onCounter);
       positions.cancel();
       playing.cancel();
     };
-  }, [model, maxWidth, barHeight, color, zoom, scale]);
+  }, [model, maxWidth, barHeight, color, zoom, scale, shown]);
 
   // A drag cut short by the wave going away (a new song loading) still ends: the playhead
   // follows the sound again and a playing deck resumes.
@@ -148,13 +166,16 @@ function OverviewBars({ model, maxWidth, color, enablePointer, zoom, height }: R
   return (
     <div
       data-testid="overview-wave"
-      style={{ position: 'relative', width: maxWidth, height, display: 'flex', alignItems: 'center', touchAction: 'none', cursor: 'ew-resize' }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      style={{ position: 'relative', width: maxWidth, height, display: 'flex', alignItems: 'center', touchAction: scrub ? 'none' : undefined, cursor: scrub ? 'ew-resize' : undefined }}
+      onPointerDown={scrub ? onPointerDown : undefined}
+      onPointerMove={scrub ? onPointerMove : undefined}
+      onPointerUp={scrub ? onPointerEnd : undefined}
+      onPointerCancel={scrub ? onPointerEnd : undefined}
     >
-      <canvas ref={canvasRef} style={{ width: maxWidth, height: barHeight, display: 'block' }} />
+      <canvas
+        ref={canvasRef}
+        style={shown ? { position: 'absolute', left: 0, width: shown.width, height: barHeight, display: 'block' } : { width: maxWidth, height: barHeight, display: 'block' }}
+      />
       {enablePointer && (
         <div
           ref={headRef}
