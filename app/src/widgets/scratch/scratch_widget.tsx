@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { ValueNotifier } from '../../../../platform/observable/value_notifier';
 import { usePointerDrag } from '../../../../platform/ui/pointer';
 import { Color } from '../../theme/color';
 import type { ProfileModel } from '../../models/profile/profile_model';
@@ -7,17 +8,24 @@ import { ScratchPress } from './scratch_press';
 
 const SIZE = 30;
 
+/** Stands for the active flag until the button's press handler is made. */
+const idle = new ValueNotifier(false);
+
 /** A deck's round auto-scratch button: held, it rocks the platter over a looping scratch. */
 export function ScratchWidget({ profile }: { profile: ProfileModel }) {
-  const [scratch] = useState(() => new ScratchPress(profile));
-  useEffect(() => () => scratch.dispose(), [scratch]);
-  const active = useValueListenable(scratch.active);
+  const [scratch, setScratch] = useState<ScratchPress | null>(null);
+  useEffect(() => {
+    const made = new ScratchPress(profile);
+    setScratch(made);
+    return () => made.dispose();
+  }, [profile]);
   const ref = useRef<HTMLDivElement>(null);
   usePointerDrag(ref, {
-    onStart: () => void scratch.press(),
-    onEnd: () => scratch.release(),
-    onCancel: () => scratch.release(),
+    onStart: () => void scratch?.press(),
+    onEnd: () => scratch?.release(),
+    onCancel: () => scratch?.release(),
   });
+  const active = useValueListenable(scratch?.active ?? idle);
   const color = profile.color;
   const mask = 'url("assets/scratch.png") center / 70% no-repeat';
   return (
