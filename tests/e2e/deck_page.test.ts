@@ -21,11 +21,10 @@ describe('deck page', () => {
       .evaluate((el) => Number(/rotate\((-?[\d.e+-]+)deg\)/.exec((el as HTMLElement).style.transform)?.[1] ?? NaN));
   /** The engine's position of the deck in seconds, as last reported. */
   const position = (deck: Deck) => s.page.evaluate((d) => window.deckLab![d].sound.platformSound.position.inMilliseconds / 1000, deck);
-  /** The deck's scratch sample player (a private field of the sample) as "<state> <playing> volume <v> <loop>". */
+  /** The deck's scratch sample player as "<state> <playing> volume <v> <loop>". */
   const scratchSample = (deck: Deck) =>
     s.page.evaluate((d) => {
-      type Player = { processingState: string; playing: boolean; volume: number; loopAll: boolean };
-      const p = (window.deckLab![d].scratchSounds[0] as unknown as { player: Player }).player;
+      const p = window.deckLab![d].scratchSounds[0].player;
       return `${p.processingState} ${p.playing ? 'playing' : 'paused'} volume ${p.volume} ${p.loopAll ? 'loop' : 'once'}`;
     }, deck);
   const masterPeak = () => s.page.evaluate(() => window.__masterTap!.level().peakDb);

@@ -2,39 +2,44 @@ import type { AudioFilePlayer } from '../../../../platform/audio/player/audio_fi
 import { Duration } from '../../../../platform/time/duration';
 import { createAudioFilePlayer } from '../../audio/player_factory';
 
-export const SCRATCH_FOLDER = 'assets/sounds/scratch/';
+const SCRATCH_FOLDER = 'assets/sounds/scratch/';
 
 /** One looping scratch sample under "assets/sounds/scratch/", on a fresh player each time it starts. */
 export class ScratchSoundModel {
-  private player: AudioFilePlayer = createAudioFilePlayer();
+  private current: AudioFilePlayer = createAudioFilePlayer();
 
   constructor(readonly name: string) {}
+
+  /** The sample's player: the one made with the model, then the one of its last start. */
+  get player(): AudioFilePlayer {
+    return this.current;
+  }
 
   /** A fresh player loads the sample, loops the whole of it and starts. */
   async playSound(): Promise<void> {
     const player = createAudioFilePlayer();
-    this.player = player;
+    this.current = player;
     await player.setAsset(SCRATCH_FOLDER + this.name);
     await player.setLoopAll(true);
     await player.play();
   }
 
   seekToPos(): Promise<void> {
-    return this.player.seek(Duration.zero);
+    return this.current.seek(Duration.zero);
   }
 
   setVolume(): Promise<void> {
-    return this.player.setVolume(1);
+    return this.current.setVolume(1);
   }
 
   setSpeed(speed: number): Promise<void> {
-    return this.player.setSpeed(speed);
+    return this.current.setSpeed(speed);
   }
 
   /** A pitch the player refuses (0 or below) is ignored. */
   async setPitch(pitch: number): Promise<void> {
     try {
-      await this.player.setPitch(pitch);
+      await this.current.setPitch(pitch);
     } catch (error) {
       console.debug(`scratch sample: pitch ${pitch} refused:`, error);
     }
@@ -42,7 +47,7 @@ export class ScratchSoundModel {
 
   /** Pauses the player and lets it go. */
   async stop(): Promise<void> {
-    const { player } = this;
+    const player = this.current;
     await player.pause();
     await player.release();
   }

@@ -5,7 +5,7 @@ import { createAudioFilePlayer } from '../../audio/player_factory';
 import type { SoundModel } from '../../models/sound_model/sound_model';
 import type { RotationController } from '../rotation/rotation_controller';
 
-export const SCRATCH_LOOP = 'assets/sounds/scratch/scratch2.wav';
+const SCRATCH_LOOP = 'assets/sounds/scratch/scratch2.wav';
 /** Half a turn, in sweeps of 166 ms. */
 const ROCK_TURNS = 0.5;
 const ROCK_SPEED = 6.0;
