@@ -18,6 +18,7 @@ import { DottedBorder } from '../kit/dotted_border';
 import { PitchBar } from '../pitch_bar/pitch_bar';
 import { AutoSizeText } from '../text/auto_size_text';
 import { StyledText } from '../text/styled_text';
+import { textStyleCss } from '../text/text_style';
 import { useLatestEvent } from '../wave/use_latest_event';
 import { consoleRecordSession } from './console_recording';
 import { applyPitchReport } from './pitch_reports';
@@ -216,7 +217,7 @@ function DetailedBar({ profile }: { profile: ProfileModel }) {
                 <>
                   <KeyChip profile={profile} />
                   <div style={{ width: 10, flex: 'none' }} />
-                  <div data-testid={`title-${side}`} style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...textCss(lato(Color.white.withOpacity(0.7), 700), 1.4) }}>
+                  <div data-testid={`title-${side}`} style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...textStyleCss(lato(Color.white.withOpacity(0.7), 700), 1.4) }}>
                     {titleText(song.title)}
                   </div>
                 </>
@@ -230,10 +231,6 @@ function DetailedBar({ profile }: { profile: ProfileModel }) {
       )}
     </div>
   );
-}
-
-function textCss(style: ReturnType<typeof lato>, scale: number): CSSProperties {
-  return { fontFamily: `"${style.fontFamily}", sans-serif`, fontWeight: style.fontWeight, color: style.color.toCss(), fontSize: 14 * scale };
 }
 
 function ElapsedTime({ profile }: { profile: ProfileModel }) {
