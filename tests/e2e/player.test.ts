@@ -14,7 +14,29 @@ const FIXTURES: ExpressionSounds = {
   'tone.wav': [2, '0.5*sin(2*PI*440*t)'],
   'burst.wav': [3, 'if(lt(t,2),0.5*sin(2*PI*440*t),0)'],
   'short.mp3': [0.4, '0.5*sin(2*PI*660*t)'],
+  // 1.0013 s of 440 Hz: the end stops mid-cycle, so a plain wrap jumps.
+  'loop_jump.wav': [1.0013, '0.5*sin(2*PI*440*t)'],
+  // Exactly 440 cycles: the end runs into the start.
+  'loop_seamless.wav': [1, '0.5*sin(2*PI*440*t)'],
 };
+
+/** The largest sample step and the RMS in each 10 ms window of `x` from `from` seconds on. */
+function windows(x: number[], from: number): { step: number; rms: number }[] {
+  const size = RATE / 100;
+  const out: { step: number; rms: number }[] = [];
+  for (let a = Math.round(from * RATE); a + size <= x.length; a += size) {
+    let step = 0;
+    let sum = 0;
+    for (let i = a; i < a + size; i++) {
+      step = Math.max(step, Math.abs(x[i] - x[i - 1]));
+      sum += x[i] * x[i];
+    }
+    out.push({ step, rms: Math.sqrt(sum / size) });
+  }
+  return out;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function makeFixtures(dataRoot: string): Promise<void> {
   const dir = path.join(dataRoot, 'app', 'cache', 'player_lab');
@@ -229,6 +251,21 @@ describe('audio file player in Chromium', () => {
   );
 
   describe('rendered offline', () => {
+    it.each([1, 1.08, 0.8])('crossfades a loop whose ends do not meet at every wrap, at speed %s', async (speed) => {
+      const out = await render({ path: `${FOLDER}/loop_jump.wav`, seconds: 4, loop: true, speed });
+      const w = windows(out, 0.3);
+      // Wraps come about once a second: the median window is the steady signal.
+      const steady = median(w.map((x) => x.step));
+      expect(Math.max(...w.map((x) => x.step)) / steady).toBeLessThanOrEqual(1.05);
+    });
+
+    it.each([1, 1.08])('keeps a seamless loop seamless at speed %s: no dip at the wrap', async (speed) => {
+      const out = await render({ path: `${FOLDER}/loop_seamless.wav`, seconds: 4, loop: true, speed });
+      const w = windows(out, 0.3);
+      expect(Math.min(...w.map((x) => x.rms)) / median(w.map((x) => x.rms))).toBeGreaterThan(0.89);
+      expect(Math.max(...w.map((x) => x.step)) / median(w.map((x) => x.step))).toBeLessThanOrEqual(1.05);
+    });
+
     it('speed 2 halves the time and keeps the pitch', async () => {
       const out = await render({ path: `${FOLDER}/burst.wav`, seconds: 2, speed: 2 });
       const [start, end] = soundingSpan(out, 0.05);

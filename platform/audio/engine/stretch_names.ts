@@ -16,6 +16,11 @@ export interface DeckChange {
   speed?: number;
   /** Frequency ratio. */
   pitch?: number;
+  /**
+   * Plays round from `end` back to `start` (seconds); null for no loop. The samples must
+   * carry the loop's own ends around it (a quarter second each side), as a player's loop clip does.
+   */
+  loop?: { start: number; end: number } | null;
 }
 
 /** What is heard from `output` (context time) on: file time = input + (t - output) × rate. */

@@ -56,6 +56,9 @@ class DeckProcessor extends Base {
   private nextTime = 0;
   private speed = 1;
   private pitch = 1;
+  /** The loop's ends in frames; equal when there is none. */
+  private loopStart = 0;
+  private loopEnd = 0;
   /** Pause/play envelope, 0..1, and where it is going. */
   private envelope = 0;
   private envelopeTarget = 0;
@@ -111,6 +114,10 @@ class DeckProcessor extends Base {
   private change(change: DeckChange): DeckSegment {
     if (change.speed !== undefined) this.speed = change.speed;
     if (change.pitch !== undefined) this.pitch = change.pitch;
+    if (change.loop !== undefined) {
+      this.loopStart = change.loop ? Math.round(change.loop.start * sampleRate) : 0;
+      this.loopEnd = change.loop ? Math.round(change.loop.end * sampleRate) : 0;
+    }
     if (change.playing === true) {
       this.playing = true;
       this.moving = true;
@@ -186,6 +193,14 @@ class DeckProcessor extends Base {
     }
     this.position += frames * (this.mix === 0 && mixTarget === 0 ? 1 : this.speed);
     if (this.mix === 0 && mixTarget === 0) this.position = this.straightAt;
+    const period = this.loopEnd - this.loopStart;
+    if (period > 0 && this.position >= this.loopEnd) {
+      // The samples repeat the loop around it, so every reader moves back by one turn unheard.
+      const turns = Math.floor((this.position - this.loopStart) / period);
+      this.position -= turns * period;
+      this.straightAt -= turns * period;
+      this.feed -= turns * period;
+    }
     if (this.envelope === 0 && this.envelopeTarget === 0) {
       if (this.pendingSeek !== undefined) {
         this.jump(this.pendingSeek);

@@ -1,5 +1,6 @@
-import { semitonesOf } from '../engine/transport';
-import type { StretchNode } from './stretch_pool';
+import type { PlayClip } from './loop_clip';
+import type { DeckChange } from '../engine/stretch_names';
+import type { StretchNode } from '../engine/stretch_node';
 
 /** How a voice plays its source. */
 export interface VoiceSettings {
@@ -11,6 +12,8 @@ export interface VoiceSettings {
 /** One way of sounding a decoded source into the player's output. */
 export interface PlayerVoice {
   readonly kind: 'plain' | 'stretched';
+  /** What it plays: the source, or its copy laid out for looping. */
+  readonly clip: PlayClip;
   /** Starts sounding from `offset` seconds into the source. */
   start(offset: number, settings: VoiceSettings): void;
   /** Takes new settings without a jump. */
@@ -27,23 +30,25 @@ export class PlainVoice implements PlayerVoice {
 
   constructor(
     private readonly ctx: BaseAudioContext,
-    private readonly buffer: AudioBuffer,
+    readonly clip: PlayClip,
+    private readonly duration: number,
     private readonly output: AudioNode,
   ) {}
 
-  start(offset: number, settings: VoiceSettings): void {
+  start(offset: number): void {
     this.stop();
     const node = this.ctx.createBufferSource();
-    node.buffer = this.buffer;
-    node.loop = settings.loop;
+    const clip = this.clip;
+    node.buffer = clip.buffer;
+    node.loop = clip.loopEnd > 0;
+    node.loopStart = clip.loopStart;
+    node.loopEnd = clip.loopEnd;
     node.connect(this.output);
-    node.start(0, Math.min(offset, this.buffer.duration));
+    node.start(0, clip.lead + Math.min(offset, this.duration));
     this.node = node;
   }
 
-  update(settings: VoiceSettings): void {
-    if (this.node) this.node.loop = settings.loop;
-  }
+  update(): void {}
 
   stop(): void {
     const node = this.node;
@@ -58,7 +63,7 @@ export class PlainVoice implements PlayerVoice {
   }
 }
 
-/** Speed and pitch apart: a time-stretch node that already holds the source's samples. */
+/** Speed and pitch apart: a deck node that already holds the clip's samples. */
 export class StretchedVoice implements PlayerVoice {
   readonly kind = 'stretched';
   private sounding = false;
@@ -66,27 +71,23 @@ export class StretchedVoice implements PlayerVoice {
 
   constructor(
     readonly node: StretchNode,
-    private readonly duration: number,
+    readonly clip: PlayClip,
     private readonly output: AudioNode,
   ) {}
 
-  private change(settings: VoiceSettings) {
-    return {
-      rate: settings.speed,
-      semitones: semitonesOf(settings.pitch),
-      loopStart: 0,
-      loopEnd: settings.loop ? this.duration : 0,
-    };
+  private change(settings: VoiceSettings): DeckChange {
+    const { clip } = this;
+    return { speed: settings.speed, pitch: settings.pitch, loop: clip.loopEnd > 0 ? { start: clip.loopStart, end: clip.loopEnd } : null };
   }
 
   start(offset: number, settings: VoiceSettings): void {
     if (!this.sounding) this.node.connect(this.output);
     this.sounding = true;
-    this.latest = this.node.schedule({ active: true, input: offset, ...this.change(settings) });
+    this.latest = this.node.change({ playing: true, seek: this.clip.lead + offset, ...this.change(settings) });
   }
 
   update(settings: VoiceSettings): void {
-    if (this.sounding) this.latest = this.node.schedule(this.change(settings));
+    if (this.sounding) this.latest = this.node.change(this.change(settings));
   }
 
   /** Settles once the node has taken the latest start or update. */
@@ -97,7 +98,7 @@ export class StretchedVoice implements PlayerVoice {
   stop(): void {
     if (!this.sounding) return;
     this.sounding = false;
-    void this.node.schedule({ active: false });
+    void this.node.change({ playing: false });
     this.node.disconnect();
   }
 

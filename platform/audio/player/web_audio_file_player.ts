@@ -3,14 +3,16 @@ import { Duration } from '../../time/duration';
 import { sharedAudioContext } from '../audio_context';
 import { masterStage, type MasterStage } from '../master_stage';
 import type { AudioFilePlayer, PlayerProcessingState } from './audio_file_player';
+import { loopClip, plainClip, type PlayClip } from './loop_clip';
 import { cachedSource, decodeSource, type PlayerSource } from './player_source';
 import { PlainVoice, StretchedVoice, type PlayerVoice, type VoiceSettings } from './player_voice';
 import { onPositionTick } from './position_ticker';
-import { acquireStretch, releaseStretch, type StretchNode } from './stretch_pool';
+import type { StretchNode } from '../engine/stretch_node';
+import { acquireStretch, releaseStretch } from './stretch_pool';
 
-/** The time-stretch node of one loaded source, while speed or pitch is not 1. */
+/** The time-stretch node of one clip, while speed or pitch is not 1. */
 interface StretchSlot {
-  buffer: AudioBuffer;
+  clip: PlayClip;
   ready: Promise<void>;
   voice: StretchedVoice | undefined;
   failed: boolean;
@@ -232,15 +234,16 @@ export class WebAudioFilePlayer implements AudioFilePlayer {
       if (!this.wantsStretch()) this.dropStretch();
       return;
     }
+    const clip = this.settings.loop ? loopClip(buffer) : plainClip(buffer);
     let next: PlayerVoice | undefined;
     if (this.wantsStretch()) {
-      const slot = this.stretchFor(buffer, output);
-      next = slot.voice ?? (slot.failed ? this.plainVoice(buffer, output) : undefined);
-      // While the stretch node starts, a sounding plain voice goes on; a silent one waits.
+      const slot = this.stretchFor(clip, output);
+      next = slot.voice ?? (slot.failed ? this.plainVoice(clip, buffer, output) : undefined);
+      // While the stretch node starts, a sounding voice goes on; a silent one waits.
       if (!next) next = this.voice;
     } else {
       this.dropStretch();
-      next = this.plainVoice(buffer, output);
+      next = this.plainVoice(clip, buffer, output);
     }
     if (!next) return;
     const ctx = output.context;
@@ -260,22 +263,23 @@ export class WebAudioFilePlayer implements AudioFilePlayer {
     this.stopTicking ??= onPositionTick(() => this.emitPosition());
   }
 
-  private plainVoice(buffer: AudioBuffer, output: AudioNode): PlayerVoice {
-    return this.voice?.kind === 'plain' ? this.voice : new PlainVoice(output.context, buffer, output);
+  private plainVoice(clip: PlayClip, buffer: AudioBuffer, output: AudioNode): PlayerVoice {
+    const voice = this.voice;
+    return voice?.kind === 'plain' && voice.clip === clip ? voice : new PlainVoice(output.context, clip, buffer.duration, output);
   }
 
-  private stretchFor(buffer: AudioBuffer, output: AudioNode): StretchSlot {
-    if (this.stretch?.buffer === buffer) return this.stretch;
+  private stretchFor(clip: PlayClip, output: AudioNode): StretchSlot {
+    if (this.stretch?.clip === clip) return this.stretch;
     this.dropStretch();
     const ctx = output.context;
-    const slot: StretchSlot = { buffer, voice: undefined, failed: false, ready: Promise.resolve() };
-    slot.ready = acquireStretch(ctx, buffer).then(
+    const slot: StretchSlot = { clip, voice: undefined, failed: false, ready: Promise.resolve() };
+    slot.ready = acquireStretch(ctx, clip.buffer).then(
       (node: StretchNode) => {
         if (this.stretch !== slot) {
           releaseStretch(ctx, node);
           return;
         }
-        slot.voice = new StretchedVoice(node, buffer.duration, output);
+        slot.voice = new StretchedVoice(node, clip, output);
         this.reconcile();
       },
       (e: unknown) => {
@@ -294,7 +298,7 @@ export class WebAudioFilePlayer implements AudioFilePlayer {
     this.stretch = undefined;
     if (slot.voice) {
       if (this.voice === slot.voice) this.silence();
-      releaseStretch(slot.voice.node.context, slot.voice.node);
+      releaseStretch(slot.voice.node.node.context, slot.voice.node);
     }
   }
 
