@@ -10,8 +10,7 @@ import { AudioMixTimeType, FFMpegCommandGenerator } from '../app/src/ffmpeg/ffmp
 import { FadeInModel, FadeOutModel } from '../app/src/models/fade_models';
 import { SoundModel } from '../app/src/models/sound_model/sound_model';
 import { Duration } from '../platform/time/duration';
-import { firstScan } from '../tests/e2e/first_scan';
-import { startSession, type Session } from '../tests/e2e/harness';
+import { startSession, waitForFirstScan, type Session } from '../tests/e2e/harness';
 import { chromiumRssMb } from './chromium_memory';
 
 // The export tools: FFmpeg time per minute of output for a merge of three demo songs of
@@ -93,7 +92,7 @@ async function mergerMemory(s: Session): Promise<void> {
 export async function run(): Promise<void> {
   const s = await startSession({ settings: { demoLibrary: true }, prepare: makeSongs });
   try {
-    await firstScan(s);
+    await waitForFirstScan(s.host);
     await s.grantMediaPermission();
     await transcodes(s);
     await mergerMemory(s);

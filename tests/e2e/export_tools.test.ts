@@ -2,8 +2,7 @@ import fs from 'node:fs/promises';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { generateAudio, probeAudio } from '../../host/transcoder/test_media';
 import type { ChannelValue } from '../../protocol/values';
-import { firstScan } from './first_scan';
-import { startSession, type Session } from './harness';
+import { startSession, waitForFirstScan, type Session } from './harness';
 
 const ctx = { invoke: async () => null };
 const APP = '/storage/emulated/0/music/Kelvanor';
@@ -38,7 +37,7 @@ describe('export tools', () => {
 
   beforeAll(async () => {
     s = await startSession({ settings: { demoLibrary: true } });
-    await firstScan(s);
+    await waitForFirstScan(s.host);
     await s.grantMediaPermission();
     songs = (await call('kelvanor/media_store', 'querySongs')) as unknown as StoreSong[];
   });
@@ -189,5 +188,56 @@ describe('export tools', () => {
     expect(await progress.getByTestId('export-error').textContent()).toBe('The conversion failed.');
     await progress.getByTestId('bar-icon').click();
     await s.page.getByTestId('audio-merger').waitFor();
+  });
+
+  it('opens the merger, the mixer and the cutter from the console\'s tools menu, which is still open afterwards', async () => {
+    for (const permission of ['storage', 'audio', 'microphone']) await call('kelvanor/permissions', 'setGranted', { permission, granted: true });
+    await s.open('/');
+    await s.page.getByText('Skip', { exact: true }).click();
+    await expect.poll(() => s.page.getByTestId('start-button').isDisabled(), { timeout: 15_000 }).toBe(false);
+    await s.page.getByTestId('start-button').click();
+    await s.page.getByTestId('home').waitFor();
+    await s.page.getByTestId('menu-button').click();
+
+    await s.page.getByTestId('tile-merger').click();
+    await browser().getByTestId('tab-1').click();
+    for (const name of ['01 Dusty Porch', '08 Velocity']) await row(name).click();
+    await browser().getByTestId('next-button').click();
+    const merger = s.page.getByTestId('audio-merger');
+    await expect.poll(() => merger.getByTestId('bar-title').textContent()).toBe('2 files to be merged');
+    await merger.getByTestId('bar-icon').click();
+    await expect.poll(() => s.page.getByTestId('more-options').isVisible()).toBe(true);
+
+    await s.page.getByTestId('tile-mixer').click();
+    await browser().getByTestId('tab-1').click();
+    for (const name of ['01 Dusty Porch', '08 Velocity']) await row(name).click();
+    await browser().getByTestId('next-button').click();
+    const mixer = s.page.getByTestId('audio-mixer');
+    await expect.poll(() => mixer.getAttribute('data-loading'), { timeout: 30_000 }).toBe('false');
+    // the master volume two steps down, applied; the pop-up opens again at that value
+    await mixer.getByTestId('mixer-master-volume').click();
+    await s.page.getByTestId('volume-minus').click();
+    await s.page.getByTestId('volume-minus').click();
+    expect(await s.page.getByTestId('volume-percent').textContent()).toBe('98%');
+    await s.page.getByTestId('volume-apply').click();
+    await mixer.getByTestId('mixer-master-volume').click();
+    expect(await s.page.getByTestId('volume-percent').textContent()).toBe('98%');
+    await s.page.getByTestId('volume-cancel').click();
+    await mixer.getByTestId('mixer-play').click();
+    await expect.poll(() => mixer.getByTestId('mixer-play').getAttribute('data-icon')).toBe('pause');
+    await mixer.getByTestId('mixer-play').click();
+    await expect.poll(() => mixer.getByTestId('mixer-play').getAttribute('data-icon')).toBe('play');
+    await s.page.keyboard.press('Escape');
+    expect(await mixer.isVisible()).toBe(true);
+    await mixer.getByTestId('bar-icon').click();
+    await expect.poll(() => s.page.getByTestId('more-options').isVisible()).toBe(true);
+
+    await s.page.getByTestId('tile-cutter').click();
+    await browser().getByTestId('tab-1').click();
+    await row('08 Velocity').click();
+    const cutter = s.page.getByTestId('ringtone-cutter');
+    await expect.poll(() => cutter.getAttribute('data-ready'), { timeout: 30_000 }).toBe('true');
+    await cutter.getByTestId('bar-icon').click();
+    await expect.poll(() => s.page.getByTestId('more-options').isVisible()).toBe(true);
   });
 });

@@ -5,8 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ffmpegBinary } from '../../host/ffmpeg/binaries';
 import { probeAudio } from '../../host/transcoder/test_media';
 import type { ChannelValue } from '../../protocol/values';
-import { firstScan } from './first_scan';
-import { startSession, type Session } from './harness';
+import { startSession, waitForFirstScan, type Session } from './harness';
 
 const ctx = { invoke: async () => null };
 const APP = '/storage/emulated/0/music/Kelvanor';
@@ -51,7 +50,7 @@ describe('ringtone cutter', () => {
 
   beforeAll(async () => {
     s = await startSession({ settings: { demoLibrary: true } });
-    await firstScan(s);
+    await waitForFirstScan(s.host);
     await s.grantMediaPermission();
     const songs = (await call('kelvanor/media_store', 'querySongs')) as unknown as { _data: string; _display_name_wo_ext: string }[];
     songPath = songs.find((x) => x._display_name_wo_ext === SONG)!._data;

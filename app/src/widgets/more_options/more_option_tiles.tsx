@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { Color } from '../../theme/color';
-import { lang, moreOptionsController, navigatorKey } from '../../vars/globals';
+import type { ScreenNavigator } from '../../navigation/screen_navigator';
+import { lang, moreOptionsController, navigatorKey, profileA, profileB } from '../../vars/globals';
 import { SkinView } from '../../views/skin_view/skin_view';
+import { openAudioMerger, openAudioMixer, openRingtoneCutter } from '../../views/tool_roads';
+import { OutlineIcon } from '../text/outline_icon';
 import { MoreOptionButton, SmallOptionButton } from './more_option_button';
 import type { TileSpan } from './tile_grid';
 
@@ -20,6 +23,37 @@ export interface MoreOptionTile extends TileSpan {
 /** Pushes a full-screen view on the console's navigator. */
 export function openScreen(screen: ReactNode): void {
   void navigatorKey.currentState?.push(screen);
+}
+
+/** Pauses deck A's sound, then deck B's, waiting for neither; a deck without a sound or a failing pause is passed over. */
+export function stopPlaying(): void {
+  for (const profile of [profileA, profileB]) profile.sound.pause().catch(() => undefined);
+}
+
+/** A tool tile: silences both decks, then takes its road to the tool on the console's navigator. */
+function toolTile(key: string, slot: number, glyph: number, gradient: readonly [Color, Color], road: (navigator: ScreenNavigator) => void): MoreOptionTile {
+  return {
+    key,
+    columns: 3,
+    rows: 2,
+    build: () => (
+      <MoreOptionButton
+        testId={`tile-${key}`}
+        gradient={gradient}
+        action={() => {
+          stopPlaying();
+          const navigator = navigatorKey.currentState;
+          if (navigator) road(navigator);
+        }}
+        content={
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+            <OutlineIcon codePoint={glyph} color={Color.white} />
+            {tileText(slot)}
+          </div>
+        }
+      />
+    ),
+  };
 }
 
 const tileText = (slot: number) => <div style={{ minWidth: 0, flex: '0 1 auto', overflow: 'hidden' }}>{lang.slot(slot).renderAutoSizeText()}</div>;
@@ -64,5 +98,9 @@ export const recordTile: MoreOptionTile = {
   ),
 };
 
+export const cutterTile = toolTile('cutter', 34, 60358, [Color.fromHex('ffb524'), Color.fromHex('ff7f26')], openRingtoneCutter);
+export const mergerTile = toolTile('merger', 36, 60063, [Color.fromHex('ff57bc'), Color.fromHex('fe2995')], openAudioMerger);
+export const mixerTile = toolTile('mixer', 35, 60385, [Color.fromHex('ff8961'), Color.fromHex('fe4b83')], (navigator) => openAudioMixer(navigator));
+
 /** The tools menu's tiles in grid order; a tool adds its tile here. */
-export const moreOptionTiles: readonly MoreOptionTile[] = [skinsTile, recordTile];
+export const moreOptionTiles: readonly MoreOptionTile[] = [cutterTile, mergerTile, mixerTile, skinsTile, recordTile];
