@@ -97,6 +97,19 @@ describe('the introduction watched to its end', () => {
     expect(skip.y + skip.height).toBeLessThanOrEqual(box.y + box.height);
     await context.close();
   });
+
+  it('keeps the spinner when the clip cannot be loaded, and Skip still goes on', async () => {
+    const context = await s.newContext();
+    const page = await context.newPage();
+    await page.route('**/assets/video/start.mp4', (route) => route.abort());
+    await s.open('/', page);
+    await page.getByText('Skip', { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('progress').isVisible()).toBe(true);
+    await page.getByText('Skip', { exact: true }).click();
+    await expect.poll(() => page.getByTestId('permission-storage').isVisible()).toBe(true);
+    await context.close();
+  });
 });
 
 describe('the console from a fresh start', () => {
