@@ -46,16 +46,22 @@ export interface EndlessCarouselProps {
   controller: CarouselController;
   /** Each time another page comes to the centre, during swipes and animations too. */
   onPageChanged?: (index: number, reason: PageChangeReason) => void;
+  /** Right to left: the next page lies to the left. Left to right when absent. */
+  direction?: 'ltr' | 'rtl';
+  /** "carousel" when absent. */
+  testId?: string;
 }
 
 const SNAP_MS = 250;
+/** Logical pixels a press may move and still tap what is on the page. */
+const TAP_SLOP = 4;
 const easeOut = (t: number) => 1 - (1 - t) * (1 - t);
 
 /**
  * A horizontal row of pages that snaps to one page and goes round endlessly: past the last
  * page comes the first again. Pages are swiped by pointer or moved by the controller.
  */
-export function EndlessCarousel({ count, page, height, viewportFraction, controller, onPageChanged }: EndlessCarouselProps) {
+export function EndlessCarousel({ count, page, height, viewportFraction, controller, onPageChanged, direction = 'ltr', testId = 'carousel' }: EndlessCarouselProps) {
   const box = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(box);
@@ -63,14 +69,16 @@ export function EndlessCarousel({ count, page, height, viewportFraction, control
   const [centre, setCentre] = useState(0);
   const position = useRef(0);
   const [slider] = useState(() => new AnimationController({ durationMs: SNAP_MS }));
-  const latest = useRef({ onPageChanged, count, pageWidth: 0 });
+  /** +1 when the next page lies to the right, -1 when it lies to the left. */
+  const sign = direction === 'rtl' ? -1 : 1;
+  const latest = useRef({ onPageChanged, count, pageWidth: 0, sign });
   const pageWidth = width * viewportFraction;
-  latest.current = { onPageChanged, count, pageWidth };
+  latest.current = { onPageChanged, count, pageWidth, sign };
 
   const place = (next: number, reason: PageChangeReason) => {
     const before = Math.round(position.current);
     position.current = next;
-    if (track.current) track.current.style.transform = `translateX(${-next * latest.current.pageWidth}px)`;
+    if (track.current) track.current.style.transform = `translateX(${-next * latest.current.sign * latest.current.pageWidth}px)`;
     const now = Math.round(next);
     if (now !== before) {
       setCentre(now);
@@ -116,8 +124,8 @@ export function EndlessCarousel({ count, page, height, viewportFraction, control
   });
 
   useLayoutEffect(() => {
-    if (track.current) track.current.style.transform = `translateX(${-position.current * pageWidth}px)`;
-  }, [pageWidth]);
+    if (track.current) track.current.style.transform = `translateX(${-position.current * sign * pageWidth}px)`;
+  }, [pageWidth, sign]);
 
   useEffect(
     () => () => {
@@ -134,19 +142,19 @@ export function EndlessCarousel({ count, page, height, viewportFraction, control
       dragStart.current = position.current;
     },
     onMove: (_point, delta) => {
-      if (pageWidth > 0) place(position.current - delta.x / pageWidth, 'swipe');
+      if (pageWidth > 0) place(position.current - (sign * delta.x) / pageWidth, 'swipe');
     },
     onEnd: () => void slide.current(snapPage(dragStart.current, position.current), SNAP_MS, easeOut, 'swipe'),
     onCancel: () => void slide.current(Math.round(position.current), SNAP_MS, easeOut, 'swipe'),
-  });
+  }, { slop: TAP_SLOP });
 
   const side = (width - pageWidth) / 2;
   const shown = [centre - 2, centre - 1, centre, centre + 1, centre + 2];
   return (
-    <div ref={box} data-testid="carousel" style={{ position: 'relative', width: '100%', height, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}>
+    <div ref={box} data-testid={testId} style={{ position: 'relative', width: '100%', height, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}>
       <div ref={track} style={{ position: 'absolute', left: side, top: 0, height, width: 0, willChange: 'transform' }}>
         {shown.map((real) => (
-          <div key={real} data-page={pageIndex(real, count)} style={{ position: 'absolute', left: real * pageWidth, top: 0, width: pageWidth, height }}>
+          <div key={real} data-page={pageIndex(real, count)} data-centre={real === centre} style={{ position: 'absolute', left: sign * real * pageWidth, top: 0, width: pageWidth, height }}>
             {page(pageIndex(real, count))}
           </div>
         ))}

@@ -53,14 +53,16 @@ describe('pointer', () => {
     expect(element.captured.size).toBe(0);
   });
 
-  it('starts only past the slop, and a cancel is told apart from an end', () => {
+  it('starts and takes the pointer only past the slop, and a cancel is told apart from an end', () => {
     const { element, log, detach } = drag(3);
     element.send('pointerdown', 100, 50);
     element.send('pointermove', 104, 50);
     element.send('pointerup', 104, 50);
     expect(log).toEqual([]);
     element.send('pointerdown', 100, 50);
+    expect(element.captured.size).toBe(0);
     element.send('pointermove', 108, 50);
+    expect(element.captured.has(1)).toBe(true);
     element.send('pointermove', 110, 50);
     element.send('pointercancel', 110, 50);
     expect(log).toEqual(['start 4,0', 'move 5,0 by 1,0', 'cancel']);

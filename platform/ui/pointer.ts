@@ -23,7 +23,11 @@ export interface DragHandlers {
 }
 
 export interface DragOptions {
-  /** How far the pointer must move, in logical pixels, before the drag starts; 0 starts it on the press. */
+  /**
+   * How far the pointer must move, in logical pixels, before the drag starts and takes the
+   * pointer; 0 starts it on the press. A press released within the slop stays a click of
+   * whatever lies under it.
+   */
   slop?: number;
 }
 
@@ -50,10 +54,10 @@ export function attachDrag(element: HTMLElement, stage: () => Pick<StageSize, 's
   const onDown = (event: PointerEvent) => {
     if (pointer !== undefined || event.button !== 0) return;
     pointer = event.pointerId;
-    element.setPointerCapture(event.pointerId);
     down = { x: event.clientX, y: event.clientY };
     last = down;
     if (slop <= 0) {
+      element.setPointerCapture(event.pointerId);
       started = true;
       handlers().onStart?.(localPoint(event, element, stage()));
     }
@@ -63,6 +67,7 @@ export function attachDrag(element: HTMLElement, stage: () => Pick<StageSize, 's
     const scale = stage().scale;
     if (!started) {
       if (Math.hypot(event.clientX - down.x, event.clientY - down.y) / scale <= slop) return;
+      element.setPointerCapture(event.pointerId);
       started = true;
       last = { x: event.clientX, y: event.clientY };
       handlers().onStart?.(localPoint(event, element, stage()));

@@ -169,7 +169,9 @@ describe('console', () => {
     const widthA = (await id('sampler-page-A').boundingBox())!.width;
     const widthB = (await id('sampler-page-B').boundingBox())!.width;
     expect(samplerA).toBe(widthA);
-    expect(widthB / widthA).toBeCloseTo(0.6, 2);
+    // Deck B's panel takes 0.3 of the band; deck A's 0.5 is more than its area, which it fills.
+    expect(widthB).toBeLessThan(widthA);
+    expect(widthA).toBeCloseTo((await id('deck-A-page-3').boundingBox())!.width, 0);
     await id('sampler-A').click();
     await id('reset-A').click();
     const reset = await deck('A');

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Color } from '../../theme/color';
 import type { ScreenNavigator } from '../../navigation/screen_navigator';
 import { lang, moreOptionsController, navigatorKey, profileA, profileB } from '../../vars/globals';
+import { chosenSamplerPacks } from '../../views/deck_panels/sampler_choice';
+import { SamplerView } from '../../views/sampler_view/sampler_view';
 import { SkinView } from '../../views/skin_view/skin_view';
 import { openAudioMerger, openAudioMixer, openRingtoneCutter } from '../../views/tool_roads';
 import { OutlineIcon } from '../text/outline_icon';
@@ -56,7 +58,30 @@ function toolTile(key: string, slot: number, glyph: number, gradient: readonly [
   };
 }
 
+const STORE_GLYPH = 60396;
+/** The store opened from the menu only previews: a choice there changes nothing. */
+const ignoreChoice = () => undefined;
+
 const tileText = (slot: number) => <div style={{ minWidth: 0, flex: '0 1 auto', overflow: 'hidden' }}>{lang.slot(slot).renderAutoSizeText()}</div>;
+
+export const samplerStoreTile: MoreOptionTile = {
+  key: 'sampler-store',
+  columns: 4,
+  rows: 2,
+  build: () => (
+    <MoreOptionButton
+      testId="tile-sampler-store"
+      gradient={[Color.fromHex('af53fc'), Color.fromHex('6c46fd')]}
+      action={() => openScreen(<SamplerView onSelect={ignoreChoice} {...chosenSamplerPacks()} />)}
+      content={
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '0 6px', minWidth: 0 }}>
+          <OutlineIcon codePoint={STORE_GLYPH} color={Color.white} />
+          {tileText(33)}
+        </div>
+      }
+    />
+  ),
+};
 
 export const skinsTile: MoreOptionTile = {
   key: 'skins',
@@ -103,4 +128,4 @@ export const mergerTile = toolTile('merger', 36, 60063, [Color.fromHex('ff57bc')
 export const mixerTile = toolTile('mixer', 35, 60385, [Color.fromHex('ff8961'), Color.fromHex('fe4b83')], (navigator) => openAudioMixer(navigator));
 
 /** The tools menu's tiles in grid order; a tool adds its tile here. */
-export const moreOptionTiles: readonly MoreOptionTile[] = [cutterTile, mergerTile, mixerTile, skinsTile, recordTile];
+export const moreOptionTiles: readonly MoreOptionTile[] = [samplerStoreTile, cutterTile, mergerTile, mixerTile, skinsTile, recordTile];
