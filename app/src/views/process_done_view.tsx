@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AudioFilePlayer } from '../../../platform/audio/player/audio_file_player';
 import { Duration } from '../../../platform/time/duration';
 import { createAudioFilePlayer } from '../audio/player_factory';
@@ -33,11 +33,15 @@ const mmss = (d: Duration) => TimeModel.timeFromDuration2(d).build();
 /** The result of an export: the new file's name and length, and a player for it. */
 export function ProcessDoneView({ outputPath }: { outputPath: string }) {
   const navigator = useNavigator();
-  const [player] = useState(() => {
-    const p = createAudioFilePlayer();
-    p.setFilePath(outputPath).catch((e: unknown) => console.debug('[ProcessDoneView] load failed:', e));
-    return p;
-  });
+  const made = useRef<{ player: AudioFilePlayer; loading: boolean } | null>(null);
+  made.current ??= { player: createAudioFilePlayer(), loading: false };
+  const { player } = made.current;
+  useEffect(() => {
+    const m = made.current;
+    if (!m || m.loading) return;
+    m.loading = true;
+    m.player.setFilePath(outputPath).catch((e: unknown) => console.debug('[ProcessDoneView] load failed:', e));
+  }, [outputPath]);
   useReleaseOnUnmount(() => void player.release());
   usePlayerRedraws(player);
 

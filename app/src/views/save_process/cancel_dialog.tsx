@@ -1,4 +1,5 @@
-import { Color } from '../../theme/color';
+import { InkSplash } from '../../../../platform/ui/ink_splash';
+import type { Color } from '../../theme/color';
 import { lang } from '../../vars/globals';
 
 export interface CancelDialogProps {
@@ -10,9 +11,9 @@ export interface CancelDialogProps {
 
 function DialogAction({ slot, color, onTap, testId }: { slot: number; color: Color; onTap: () => void; testId: string }) {
   return (
-    <div role="button" data-testid={testId} onClick={onTap} style={{ padding: '4px 8px', borderRadius: 3, overflow: 'hidden', cursor: 'pointer' }}>
+    <InkSplash testId={testId} onTap={onTap} borderRadius={3} style={{ padding: '4px 8px', cursor: 'pointer' }}>
       {lang.slot(slot).renderText({ color })}
-    </div>
+    </InkSplash>
   );
 }
 
