@@ -147,7 +147,16 @@ describe('ringtone cutter', () => {
     expect(await selection()).toEqual([100, 300]);
     expect(await cutter().getByTestId('cutter-length').textContent()).toBe('0:00.2');
     const band = cutter().getByTestId('cutter-band');
-    const before = await band.evaluate((el) => el.scrollWidth);
+    // the wave's canvas is as wide as the band shows, not as the song's 30 px a second
+    await band.locator('canvas').waitFor();
+    const sizes = await band.evaluate((el) => {
+      const canvas = el.querySelector('canvas')!;
+      const pixels = (window.innerHeight / 390) * (window.devicePixelRatio || 1);
+      return { canvas: canvas.width, band: el.clientWidth, bandPixels: el.clientWidth * pixels, content: el.scrollWidth };
+    });
+    expect(sizes.content).toBeGreaterThan(3 * sizes.band);
+    expect(sizes.canvas).toBeLessThanOrEqual(Math.ceil(sizes.bandPixels) + 1);
+    const before = sizes.content;
     await cutter().getByTestId('zoom-out').click();
     await cutter().getByTestId('mode-cut').click();
     expect(await band.evaluate((el) => el.scrollWidth)).toBe(before);
