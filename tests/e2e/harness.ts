@@ -36,6 +36,8 @@ export interface SessionOptions {
   settings?: Partial<HostSettings>;
   /** Prepares the data root before the host starts. */
   prepare?: (dataRoot: string) => Promise<void>;
+  /** The built page the host serves; dist/ when absent. */
+  pageRoot?: string;
 }
 
 const CHROMIUM_ARGS = [
@@ -104,7 +106,7 @@ export async function startSession(options: SessionOptions = {}): Promise<Sessio
   try {
     dataRoot = await fs.mkdtemp(path.join(os.tmpdir(), 'kelvanor-e2e-'));
     await options.prepare?.(dataRoot);
-    host = await startHost({ settings: hostSettings(dataRoot, options.settings), pageRoot });
+    host = await startHost({ settings: hostSettings(dataRoot, options.settings), pageRoot: options.pageRoot ?? pageRoot });
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     const context = watchContext(await browser.newContext({ viewport: { width: 1280, height: 600 } }), tracked.errors);
     const page = await context.newPage();
