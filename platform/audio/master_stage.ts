@@ -25,6 +25,8 @@ export interface MasterBand {
 export interface MasterTap {
   level(): MasterLevel;
   spectrum(): MasterBand[];
+  /** The last 8192 frames of the output, oldest first. */
+  samples(): number[];
 }
 
 declare global {
@@ -37,23 +39,28 @@ const toDb = (power: number) => (power > 0 ? Math.max(SILENCE_DB, 10 * Math.log1
 
 /** Reads an analyser that the output passes through. */
 class AnalyserTap implements MasterTap {
-  private readonly samples: Float32Array<ArrayBuffer>;
+  private readonly frames: Float32Array<ArrayBuffer>;
   private readonly bins: Float32Array<ArrayBuffer>;
 
   constructor(private readonly analyser: AnalyserNode) {
-    this.samples = new Float32Array(analyser.fftSize);
+    this.frames = new Float32Array(analyser.fftSize);
     this.bins = new Float32Array(analyser.frequencyBinCount);
   }
 
   level(): MasterLevel {
-    this.analyser.getFloatTimeDomainData(this.samples);
+    this.analyser.getFloatTimeDomainData(this.frames);
     let peak = 0;
     let sum = 0;
-    for (const s of this.samples) {
+    for (const s of this.frames) {
       peak = Math.max(peak, Math.abs(s));
       sum += s * s;
     }
-    return { peakDb: toDb(peak * peak), rmsDb: toDb(sum / this.samples.length) };
+    return { peakDb: toDb(peak * peak), rmsDb: toDb(sum / this.frames.length) };
+  }
+
+  samples(): number[] {
+    this.analyser.getFloatTimeDomainData(this.frames);
+    return Array.from(this.frames);
   }
 
   spectrum(): MasterBand[] {

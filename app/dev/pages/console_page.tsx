@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ChannelMediaStoreQuery } from '../../../platform/media_store/media_store_query';
 import { Home } from '../../src/views/home/home';
+import { installChannelJournal } from '../console/channel_journal';
 import { installConsoleLab } from '../console/console_lab';
 import { useMediaAccess } from '../song_browser/media_access';
 
@@ -10,6 +11,7 @@ export default function ConsolePage() {
   const { access, detail, ask } = useMediaAccess(store);
   const [asked, setAsked] = useState(false);
   useEffect(installConsoleLab, []);
+  useEffect(installChannelJournal, []);
   useEffect(() => {
     if (access !== 'denied' || asked) return;
     setAsked(true);

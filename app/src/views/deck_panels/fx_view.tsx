@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import type { ValueNotifier } from '../../../../platform/observable/value_notifier';
 import { Color } from '../../theme/color';
 import { lang, profileA } from '../../vars/globals';
@@ -35,6 +35,7 @@ const FORWARD_ARROW = 59702;
 export function FxView(props: FxViewProps) {
   const { color, actions, profile, rightToLeft } = props;
   const [selected, setSelected] = useState<number | null>(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const held = new Map([
     [ECHO, props.echoHeld],
     [FLANGER, props.flangerHeld],
@@ -51,7 +52,15 @@ export function FxView(props: FxViewProps) {
     <TouchPad1 key={ECHO} color={color} keepVisible={props.echoHeld} onStart={actions.echoStart} onMove={actions.echoUpdate} onEnd={actions.echoEnd} />,
     <TouchPad1 key={FLANGER} color={color} keepVisible={props.flangerHeld} onStart={actions.flangerStart} onMove={actions.flangerUpdate} onEnd={actions.flangerEnd} />,
     <TouchPad2 key={FILTER} on={props.filterOn} onChange={actions.filterChange} onToggle={actions.filterToggle} />,
-    <RollBody key={ROLL} color={color} profile={profile} onSet={actions.roll} />,
+    <RollBody
+      key={ROLL}
+      color={color}
+      profile={profile}
+      onSet={(start, end, beats, seek) => {
+        actions.roll(start, end, beats, seek);
+        redraw();
+      }}
+    />,
     <TouchPad1 key={COLOR_NOISE} color={color} keepVisible={props.noiseHeld} onStart={actions.noiseStart} onMove={actions.noiseUpdate} onEnd={actions.noiseEnd} />,
     <div key={BASS} style={{ display: 'flex', width: '100%', height: '100%', padding: 5, boxSizing: 'border-box' }}>
       <Bass label={lang.slot(66).text} color={color} value={props.bassNotifier} onChanged={actions.bassBoost} enabled={props.enabled} />
