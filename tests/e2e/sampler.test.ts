@@ -81,7 +81,14 @@ describe('sampler', () => {
     await id('sampler-next-A').click();
     expect(await id('sampler-page-A').getAttribute('data-page')).toBe('0');
     expect(await shownPads(shownPage())).toEqual(['Come on', 'Horn', 'Oh yeah', 'Lazer']);
-    await id('sampler-next-A').click();
+    // The pages run right to left: a swipe to the right brings the next one.
+    const pages = (await id('sampler-pages-A').boundingBox())!;
+    await s.page.mouse.move(pages.x + pages.width * 0.3, pages.y + pages.height / 2);
+    await s.page.mouse.down();
+    await s.page.mouse.move(pages.x + pages.width * 0.8, pages.y + pages.height / 2, { steps: 8 });
+    await s.page.mouse.up();
+    await expect.poll(() => id('sampler-page-A').getAttribute('data-page')).toBe('1');
+    expect(await shownPads(shownPage())).toEqual(['Gunshot', 'Trumpet', 'Boing', 'Alarm']);
 
     // The store: both badges on Essential; a preview plays and stops.
     await id('sampler-pack-A').click();
