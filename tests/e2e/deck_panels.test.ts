@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import type { JournalEntry } from '../../app/dev/console/channel_journal';
 import type { DeckReadout } from '../../app/dev/console/console_lab';
+import { ENGINE_CHANNEL } from '../../protocol/channels';
 import { isChannelMap, type ChannelValue } from '../../protocol/values';
 import { startSession, type Session } from './harness';
 
@@ -297,6 +298,26 @@ describe('deck panels on a playing demo song', () => {
     await expect.poll(() => pageA(2).getByTestId('roll-1/2').getAttribute('data-active')).toBe('true');
     await pageA(2).getByTestId('roll-1/2').click();
     await until((d) => !d.loopSet);
+
+    // On deck B, which has no song, the loop panel, the roll grid and hot cues A and B do nothing; C stores.
+    await startJournal();
+    await id('side-options-B').getByTestId('side-loop').click();
+    await id('deck-B-page-5').getByTestId('loop-in').click();
+    await id('deck-B-page-5').getByTestId('loop-cell-1').click();
+    expect(await id('deck-B-page-5').getByTestId('loop-in').textContent()).toBe('IN 00:00');
+    await id('side-options-B').getByTestId('side-fx').click();
+    // Deck B's bar is mirrored: its back arrow, at the right edge, steps to the next effect.
+    for (let i = 0; i < 3; i++) await id('deck-B-page-2').getByTestId('fx-back').click();
+    expect(await id('deck-B-page-2').getByTestId('fx-name').textContent()).toBe('Roll');
+    await id('deck-B-page-2').getByTestId('roll-1').click();
+    await id('side-options-B').getByTestId('side-hot-cues').click();
+    await id('deck-B-page-4').getByTestId('hot-cue-A').click();
+    await id('deck-B-page-4').getByTestId('hot-cue-C').click();
+    expect(await id('deck-B-page-4').getByTestId('hot-cue-A-time').count()).toBe(0);
+    expect(await id('deck-B-page-4').getByTestId('hot-cue-C-time').textContent()).toBe('00:00');
+    const engine = (await s.page.evaluate(() => window.channelJournal!.take())).filter((e) => e.direction === 'out' && e.channel === ENGINE_CHANNEL);
+    expect(engine).toEqual([]);
+    expect((await deck('B')).loopSet).toBe(false);
 
     // RESET puts every EQ band and both knobs back to 0.
     await id('reset-A').click();

@@ -5,6 +5,7 @@ import { lang, profileA } from '../../vars/globals';
 import { Bass } from '../../widgets/knob/bass';
 import { TouchPad1 } from '../../widgets/pads/touch_pad1';
 import { TouchPad2 } from '../../widgets/pads/touch_pad2';
+import { AutoSizeText } from '../../widgets/text/auto_size_text';
 import { FontGlyph, OutlineIcon } from '../../widgets/text/outline_icon';
 import type { ProfileModel } from '../../models/profile/profile_model';
 import type { FxActions } from './fx_actions';
@@ -28,6 +29,7 @@ export interface FxViewProps {
   enabled: boolean;
 }
 
+const NAME_STYLE = { color: Color.white };
 const BACK_ARROW = 59697;
 const FORWARD_ARROW = 59702;
 
@@ -75,8 +77,8 @@ export function FxView(props: FxViewProps) {
       ) : (
         <div data-testid="fx-bar" style={{ height: 40, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
           <Arrow testId="fx-back" codePoint={BACK_ARROW} mirrored={rightToLeft} onTap={back} />
-          <div data-testid="fx-name" onClick={() => setSelected(null)} style={{ color: 'white', whiteSpace: 'nowrap', overflow: 'hidden', cursor: 'pointer' }}>
-            {fx()[selected].name}
+          <div data-testid="fx-name" onClick={() => setSelected(null)} style={{ flex: '0 1 auto', minWidth: 0, cursor: 'pointer' }}>
+            <AutoSizeText text={fx()[selected].name} style={NAME_STYLE} />
           </div>
           <div style={{ width: 20 }} />
           <Lock index={selected} held={held.get(selected)} onToggle={actions.holdToggle} />
