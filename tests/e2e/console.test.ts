@@ -50,6 +50,15 @@ describe('console', () => {
     await s.page.mouse.up();
   };
 
+  /** Holds the pointer down on `locator`'s centre while `held` runs. */
+  const press = async (locator: Locator, held: () => Promise<unknown>) => {
+    const { x, y } = await centre(locator);
+    await s.page.mouse.move(x, y);
+    await s.page.mouse.down();
+    await held();
+    await s.page.mouse.up();
+  };
+
   beforeAll(async () => {
     s = await startSession({ settings: { demoLibrary: true } });
     const call = (channel: string, method: string, args: ChannelValue = null) => s.host.registry.handle(channel, method, args, ctx);
@@ -75,6 +84,12 @@ describe('console', () => {
     await s.open('/#/dev/console');
     await s.page.getByRole('button', { name: 'Allow', exact: true }).click();
     await id('console').waitFor();
+
+    // Before any song: play and the scratch button on the empty deck are quiet (no page error).
+    await id('deck-A-page-0').locator('[data-part="disc-border"]').waitFor();
+    await id('play-A').click();
+    await press(id('deck-A-page-0').getByTestId('scratch-button-A'), async () => s.page.waitForTimeout(200));
+    expect(await id('play-A').locator('[data-playing]').getAttribute('data-playing')).toBe('false');
 
     // Load a demo song on each deck through its add-music button. The song browser covers the
     // console inside the console's own frame; afterwards the console is as it was.
@@ -196,13 +211,10 @@ describe('console', () => {
     // Held, deck A's scratch button pauses the deck; let go, it plays on. Its tonearm sits beside the platter.
     const scratchA = id('deck-A-page-0').getByTestId('scratch-button-A');
     await expect.poll(() => id('deck-A-page-0').getByTestId('tonearm-A').isVisible()).toBe(true);
-    const button = await scratchA.boundingBox();
-    if (!button) throw new Error('no scratch button');
-    await s.page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
-    await s.page.mouse.down();
-    await until('A', (d) => !d.playing);
-    expect(await scratchA.getAttribute('data-active')).toBe('true');
-    await s.page.mouse.up();
+    await press(scratchA, async () => {
+      await until('A', (d) => !d.playing);
+      expect(await scratchA.getAttribute('data-active')).toBe('true');
+    });
     await until('A', (d) => d.playing);
   });
 

@@ -5,6 +5,9 @@ import { fakeFramesPerTest } from '../../../../platform/ui/test_support/fake_fra
 import { HiveDB } from '../../db/hive_db';
 import { MemoryBoxStore } from '../../db/test_support/memory_box_store';
 import { installTestEngine, settle, type TestEngine } from '../../models/sound_model/test_support/test_engine';
+import { FakeMediaStore } from '../../models/audio_query/test_support/fake_media_store';
+import { ProfileModel } from '../../models/profile/profile_model';
+import { Color } from '../../theme/color';
 import { bottomBarNotifier } from '../../vars/globals';
 import { loadInto, testDeck } from './test_support/test_deck';
 import { jumpToCuePoint, setCuePoint, switchPauseSound, toggleSampler } from './transport_actions';
@@ -58,6 +61,16 @@ describe('transport', () => {
     expect(engine.fake.calls).toEqual([]);
     expect(deck.profile.sound.platformSound.checkPoint).toBeNull();
     expect(bottomBarNotifier.value).toBe(bottom);
+  });
+
+  it('on a deck that never had a song its platter is not built yet: play and pause leave it alone', async () => {
+    const { deck } = testDeck();
+    const profile = new ProfileModel(Color.white, deck.type, { mediaStore: new FakeMediaStore() });
+    switchPauseSound(profile, true);
+    const bottom = bottomBarNotifier.value;
+    switchPauseSound(profile, false);
+    await settle();
+    expect(bottomBarNotifier.value).toBe(bottom + 1);
   });
 
   it('SAMPLER opens the sampler page and, pressed again, returns to the turntable', () => {

@@ -10,15 +10,19 @@ function quiet(command: Promise<unknown>, what: string): void {
   command.catch((error: unknown) => console.debug(`${what} failed:`, error));
 }
 
-/** Play (the platter spins) or pause (it stops, and the bottom bar and console redraw). */
+/**
+ * Play (the platter spins) or pause (it stops, and the bottom bar and console redraw). A
+ * deck that never had a song has no platter yet to drive.
+ */
 export function switchPauseSound(profile: ProfileModel, play: boolean): void {
+  const { rotation } = profile;
   if (play) {
     quiet(profile.sound.playSound(), 'Play');
-    profile.rotation.start();
+    if (rotation.isFilled) rotation.start();
     return;
   }
   quiet(profile.sound.pause(), 'Pause');
-  profile.rotation.stop();
+  if (rotation.isFilled) rotation.stop();
   profile.fx.pause();
   bump(bottomBarNotifier);
   bump(homeUpdater);

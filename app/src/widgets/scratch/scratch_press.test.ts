@@ -84,6 +84,17 @@ describe('scratch button', () => {
     expect(player.callsOf('play')).toEqual([]);
     expect(press.active.value).toBe(false);
   });
+
+  it('on a deck that never had a song (no platter yet) a press plays the loop and the release mutes it, without throwing', async () => {
+    const sound = new SoundModel({ analysisClient: () => ({ reqAnalyse: async () => null, reqBPM: async () => null }) });
+    const press = new ScratchPress({ sound, rotation: new RotationController() });
+    await press.press();
+    expect([player.playing, press.active.value]).toEqual([true, true]);
+    press.release();
+    await settle();
+    expect([player.volume, press.active.value]).toEqual([0, false]);
+    expect(engine.fake.methods()).not.toContain('playSound');
+  });
 });
 
 describe('tonearm', () => {

@@ -22,7 +22,8 @@ function unawaited(step: Promise<unknown>): void {
 /**
  * The auto-scratch of one deck's scratch button: while held, the deck is paused, the platter
  * rocks and a scratch loop plays; on release the deck resumes if it was playing. A release
- * that comes while the press still waits on the player ends the press there.
+ * that comes while the press still waits on the player ends the press there. A deck that
+ * never had a song has no platter yet: nothing rocks.
  */
 export class ScratchPress {
   /** The button is held and its sound has started. */
@@ -46,7 +47,7 @@ export class ScratchPress {
     const { sound, rotation } = this.deck;
     this.isPlaying = sound.platformSound.isPlaying;
     unawaited(sound.pause());
-    rotation.setLoop(ROCK_TURNS, { speed: ROCK_SPEED });
+    if (rotation.isFilled) rotation.setLoop(ROCK_TURNS, { speed: ROCK_SPEED });
     const current = () => this.held && press === this.presses;
     try {
       await this.player.seek(Duration.zero);
@@ -66,9 +67,9 @@ export class ScratchPress {
     const { sound, rotation } = this.deck;
     if (this.isPlaying) {
       unawaited(sound.playSound());
-      rotation.start();
+      if (rotation.isFilled) rotation.start();
     }
-    rotation.pauseLoop();
+    if (rotation.isFilled) rotation.pauseLoop();
     unawaited(this.player.setVolume(0));
     this.active.value = false;
   }
