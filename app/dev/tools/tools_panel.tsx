@@ -1,4 +1,5 @@
 import { useNavigator } from '../../src/navigation/navigator_view';
+import { AutoMix } from '../../src/views/auto_mix/auto_mix';
 import { openAudioMerger, openAudioMixer, openRingtoneCutter } from '../../src/views/tool_roads';
 
 const button = { display: 'block', margin: '8px 0', padding: '8px 16px', fontSize: 14, cursor: 'pointer' } as const;
@@ -17,6 +18,9 @@ export function ToolsPanel() {
       </button>
       <button data-testid="open-cutter" style={button} onClick={() => openRingtoneCutter(navigator)}>
         Ringtone Cutter
+      </button>
+      <button data-testid="open-automix" style={button} onClick={() => void navigator.push(<AutoMix />)}>
+        Auto Mix
       </button>
     </div>
   );

@@ -42,8 +42,8 @@ export interface SongArtworkProps {
   fallback?: ReactNode;
 }
 
-/** A song's media-store artwork, 50 × 50, covering its box, with rounded corners. */
-export function SongArtwork({ id, fallback }: SongArtworkProps) {
+/** The song's artwork bytes from the media store: undefined while asked for, null when it has none. */
+export function useSongArtwork(id: number): Uint8Array | null | undefined {
   const store = useContext(MediaStoreContext);
   const [loaded, setLoaded] = useState<{ id: number; bytes: Uint8Array | null } | null>(null);
   useEffect(() => {
@@ -56,7 +56,12 @@ export function SongArtwork({ id, fallback }: SongArtworkProps) {
       current = false;
     };
   }, [store, id]);
-  const bytes = loaded?.id === id ? loaded.bytes : undefined;
+  return loaded?.id === id ? loaded.bytes : undefined;
+}
+
+/** A song's media-store artwork, 50 × 50, covering its box, with rounded corners. */
+export function SongArtwork({ id, fallback }: SongArtworkProps) {
+  const bytes = useSongArtwork(id);
   const placeholder = fallback ?? <ViewPlaceholder />;
   if (bytes === null) return <>{placeholder}</>;
   return (

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Color } from '../../theme/color';
 import type { ScreenNavigator } from '../../navigation/screen_navigator';
 import { lang, moreOptionsController, navigatorKey, profileA, profileB } from '../../vars/globals';
+import { AutoMix } from '../../views/auto_mix/auto_mix';
 import { chosenSamplerPacks } from '../../views/deck_panels/sampler_choice';
 import { SamplerView } from '../../views/sampler_view/sampler_view';
 import { SkinView } from '../../views/skin_view/skin_view';
@@ -127,5 +128,25 @@ export const cutterTile = toolTile('cutter', 34, 60358, [Color.fromHex('ffb524')
 export const mergerTile = toolTile('merger', 36, 60063, [Color.fromHex('ff57bc'), Color.fromHex('fe2995')], openAudioMerger);
 export const mixerTile = toolTile('mixer', 35, 60385, [Color.fromHex('ff8961'), Color.fromHex('fe4b83')], (navigator) => openAudioMixer(navigator));
 
+export const automixTile: MoreOptionTile = {
+  key: 'automix',
+  columns: 3,
+  rows: 1,
+  build: () => (
+    <SmallOptionButton
+      testId="tile-automix"
+      action={() => openScreen(<AutoMix />)}
+      content={
+        <>
+          <span style={{ display: 'flex', transform: 'translateY(-2px)' }}>
+            <OutlineIcon codePoint={60274} color={Color.white} />
+          </span>
+          <span style={{ marginLeft: 10, color: '#fff', fontWeight: 700 }}>Automix</span>
+        </>
+      }
+    />
+  ),
+};
+
 /** The tools menu's tiles in grid order; a tool adds its tile here. */
-export const moreOptionTiles: readonly MoreOptionTile[] = [samplerStoreTile, cutterTile, mergerTile, mixerTile, skinsTile, recordTile];
+export const moreOptionTiles: readonly MoreOptionTile[] = [samplerStoreTile, cutterTile, mergerTile, mixerTile, skinsTile, recordTile, automixTile];

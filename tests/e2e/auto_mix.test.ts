@@ -1,0 +1,168 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { isChannelMap, type ChannelValue } from '../../protocol/values';
+import { startSession, type Session } from './harness';
+
+const ctx = { invoke: async () => null };
+
+/** A session whose shared storage has its music folder, as a phone's has. */
+function session(demoLibrary: boolean): Promise<Session> {
+  return startSession({ settings: { demoLibrary }, prepare: (root) => fs.mkdir(path.join(root, 'storage', 'music'), { recursive: true }).then(() => undefined) });
+}
+
+async function scanned(s: Session): Promise<void> {
+  const call = (channel: string, method: string, args: ChannelValue = null) => s.host.registry.handle(channel, method, args, ctx);
+  for (;;) {
+    const status = await call('kelvanor/media_store', 'scanStatus');
+    if (isChannelMap(status) && Number(status.scansDone) >= 1) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** Power mean of dB readings. */
+const meanDb = (dbs: number[]) => 10 * Math.log10(dbs.reduce((sum, db) => sum + 10 ** (db / 10), 0) / dbs.length);
+
+describe('auto mix', () => {
+  let s: Session;
+  const id = (testId: string) => s.page.getByTestId(testId);
+  const level = () => s.page.evaluate(() => window.__masterTap!.level().rmsDb);
+  /** Level readings every 100 ms for `ms`. */
+  const listen = async (ms: number) => {
+    const dbs: number[] = [];
+    for (const end = Date.now() + ms; Date.now() < end; ) {
+      dbs.push(await level());
+      await s.page.waitForTimeout(100);
+    }
+    return dbs;
+  };
+  const openAutoMixFromConsole = async () => {
+    await id('menu-button').click();
+    await id('tile-automix').click();
+    await id('auto-mix').waitFor();
+  };
+  /** Drags the settings slider until the dialog reads `seconds`. */
+  const slideTo = async (seconds: number) => {
+    const box = (await id('auto-mix-setting-slider').boundingBox())!;
+    const y = box.y + box.height / 2;
+    const read = async () => Number((await id('transfer-duration-value').innerText()).replace(' seconds', ''));
+    let x = box.x + (box.width * (seconds - 1)) / 59;
+    await s.page.mouse.move(x, y);
+    await s.page.mouse.down();
+    for (let i = 0; i < 60; i++) {
+      await s.page.mouse.move(x, y);
+      const shown = await read();
+      if (shown === seconds) break;
+      x += Math.sign(seconds - shown) * 0.3;
+    }
+    await s.page.mouse.up();
+    expect(await read()).toBe(seconds);
+  };
+
+  beforeAll(async () => {
+    s = await session(true);
+    await scanned(s);
+  });
+  afterAll(async () => s?.close());
+
+  it('mixes three demo songs with a 3-second transition set in the settings, both players heard as the volumes step, and stops back to the console', async () => {
+    await s.open('/#/dev/console');
+    await s.page.getByRole('button', { name: 'Allow', exact: true }).click();
+    await id('console').waitFor();
+    await openAutoMixFromConsole();
+
+    // The first card's track plays at once.
+    const cards = id('auto-mix-card');
+    await cards.first().waitFor();
+    const ids = await cards.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-id'))));
+    expect(ids.length).toBeGreaterThanOrEqual(3);
+    await expect.poll(() => id('auto-mix').getAttribute('data-current-id')).toBe(String(ids[0]));
+    expect(await cards.first().getAttribute('data-current')).toBe('true');
+    await expect.poll(level, { timeout: 20_000 }).toBeGreaterThan(-40);
+
+    // Settings: CANCEL keeps 10 seconds, OK takes 3.
+    await id('auto-mix-settings-button').click();
+    expect(await id('transfer-duration-subtitle').innerText()).toBe('10.0 seconds');
+    await id('transfer-duration-row').click();
+    await slideTo(12.3);
+    await id('transfer-duration-cancel').click();
+    expect(await id('transfer-duration-subtitle').innerText()).toBe('10.0 seconds');
+    await id('transfer-duration-row').click();
+    await slideTo(3);
+    await id('transfer-duration-ok').click();
+    expect(await id('transfer-duration-subtitle').innerText()).toBe('3.0 seconds');
+    await id('auto-mix-settings').getByTestId('bar-icon').click();
+    await id('auto-mix-settings').waitFor({ state: 'detached' });
+
+    // Next: the second song comes in over 3 s. The elapsed time steps by 100 ms; the first song
+    // carries the start of the transition and the second its end, so both players are heard.
+    for (const [n, incoming] of [ids[1], ids[2]].entries()) {
+      const before = meanDb(await listen(1000));
+      await id('auto-mix-next').click();
+      expect(await cards.nth(n + 1).getAttribute('data-current')).toBe('true');
+      const samples: { elapsed: number; db: number }[] = [];
+      const started = Date.now();
+      for (;;) {
+        const sample = await s.page.evaluate(() => ({
+          elapsed: document.querySelector('[data-testid="auto-mix-elapsed"]')?.getAttribute('data-elapsed-ms') ?? null,
+          db: window.__masterTap!.level().rmsDb,
+        }));
+        if (sample.elapsed === null && samples.length > 0) break;
+        if (sample.elapsed !== null) samples.push({ elapsed: Number(sample.elapsed), db: sample.db });
+        expect(Date.now() - started).toBeLessThan(15_000);
+        await s.page.waitForTimeout(40);
+      }
+      const after = meanDb(await listen(1000));
+      const steps = [...new Set(samples.map((x) => x.elapsed))];
+      expect(steps.every((e) => e % 100 === 0 && e <= 3000)).toBe(true);
+      expect(steps.length).toBeGreaterThan(10);
+      expect(steps).toEqual([...steps].sort((a, b) => a - b));
+      const early = samples.filter((x) => x.elapsed <= 600).map((x) => x.db);
+      const late = samples.filter((x) => x.elapsed >= 2400).map((x) => x.db);
+      expect(early.length).toBeGreaterThan(2);
+      expect(late.length).toBeGreaterThan(2);
+      // The other player alone would be at most 0.2 of full volume there: 14 dB down.
+      expect(meanDb(early)).toBeGreaterThan(before - 5);
+      expect(meanDb(late)).toBeGreaterThan(after - 5);
+      expect(Math.min(...samples.map((x) => x.db))).toBeGreaterThan(-45);
+      expect(await id('auto-mix').getAttribute('data-current-id')).toBe(String(incoming));
+    }
+
+    // The stop glyph asks first; YES leaves with both players released, the tools menu still open.
+    await id('auto-mix-back').click();
+    await id('stop-am-no').click();
+    await id('stop-am-dialog').waitFor({ state: 'detached' });
+    await id('auto-mix-back').click();
+    await id('stop-am-yes').click();
+    await id('auto-mix').waitFor({ state: 'detached' });
+    expect(await id('console').isVisible()).toBe(true);
+    expect(await id('more-options').isVisible()).toBe(true);
+    await expect.poll(level, { timeout: 5000 }).toBeLessThan(-90);
+
+    // The system's back leaves as well, and silences the mix too.
+    await id('tile-automix').click();
+    await expect.poll(level, { timeout: 20_000 }).toBeGreaterThan(-40);
+    await s.page.keyboard.press('Escape');
+    await id('auto-mix').waitFor({ state: 'detached' });
+    await expect.poll(level, { timeout: 5000 }).toBeLessThan(-90);
+  });
+
+  it('says so and offers the way back when the library is empty', async () => {
+    const empty = await session(false);
+    try {
+      await scanned(empty);
+      await empty.grantMediaPermission();
+      await empty.open('/#/dev/console');
+      await empty.page.getByTestId('console').waitFor();
+      await empty.page.getByTestId('menu-button').click();
+      await empty.page.getByTestId('tile-automix').click();
+      await empty.page.getByText('There are no songs to mix.').waitFor();
+      expect(await empty.page.getByTestId('spinner').count()).toBe(0);
+      await empty.page.getByTestId('auto-mix-back').click();
+      await empty.page.getByTestId('auto-mix').waitFor({ state: 'detached' });
+      expect(await empty.page.getByTestId('console').isVisible()).toBe(true);
+    } finally {
+      await empty.close();
+    }
+  });
+});
