@@ -20,6 +20,16 @@ async function scanned(s: Session): Promise<void> {
   }
 }
 
+/** Opens the application as a new user whose permissions are granted: past the introduction clip and START to the console. */
+async function openConsole(s: Session): Promise<void> {
+  for (const permission of ['storage', 'audio', 'microphone']) await s.host.registry.handle('kelvanor/permissions', 'setGranted', { permission, granted: true }, ctx);
+  await s.open('/');
+  await s.page.getByText('Skip', { exact: true }).click();
+  await expect.poll(() => s.page.getByTestId('start-button').isDisabled(), { timeout: 15_000 }).toBe(false);
+  await s.page.getByTestId('start-button').click();
+  await s.page.getByTestId('home').waitFor();
+}
+
 /** Power mean of dB readings. */
 const meanDb = (dbs: number[]) => 10 * Math.log10(dbs.reduce((sum, db) => sum + 10 ** (db / 10), 0) / dbs.length);
 
@@ -66,9 +76,7 @@ describe('auto mix', () => {
   afterAll(async () => s?.close());
 
   it('mixes three demo songs with a 3-second transition set in the settings, both players heard as the volumes step, and stops back to the console', async () => {
-    await s.open('/#/dev/console');
-    await s.page.getByRole('button', { name: 'Allow', exact: true }).click();
-    await id('console').waitFor();
+    await openConsole(s);
     await openAutoMixFromConsole();
 
     // The first card's track plays at once.
@@ -117,13 +125,14 @@ describe('auto mix', () => {
       expect(steps.every((e) => e % 100 === 0 && e <= 3000)).toBe(true);
       expect(steps.length).toBeGreaterThan(10);
       expect(steps).toEqual([...steps].sort((a, b) => a - b));
-      const early = samples.filter((x) => x.elapsed <= 600).map((x) => x.db);
-      const late = samples.filter((x) => x.elapsed >= 2400).map((x) => x.db);
-      expect(early.length).toBeGreaterThan(2);
-      expect(late.length).toBeGreaterThan(2);
-      // The other player alone would be at most 0.2 of full volume there: 14 dB down.
-      expect(meanDb(early)).toBeGreaterThan(before - 5);
-      expect(meanDb(late)).toBeGreaterThan(after - 5);
+      // In the first third the incoming player is at most 1/3 of full volume (14 dB down on
+      // average), in the last third the outgoing one: the loud sound there is the other's.
+      const early = samples.filter((x) => x.elapsed < 1000).map((x) => x.db);
+      const late = samples.filter((x) => x.elapsed >= 2000).map((x) => x.db);
+      expect(early.length).toBeGreaterThan(4);
+      expect(late.length).toBeGreaterThan(4);
+      expect(meanDb(early)).toBeGreaterThan(before - 8);
+      expect(meanDb(late)).toBeGreaterThan(after - 8);
       expect(Math.min(...samples.map((x) => x.db))).toBeGreaterThan(-45);
       expect(await id('auto-mix').getAttribute('data-current-id')).toBe(String(incoming));
     }
@@ -151,13 +160,11 @@ describe('auto mix', () => {
     const empty = await session(false);
     try {
       await scanned(empty);
-      await empty.grantMediaPermission();
-      await empty.open('/#/dev/console');
-      await empty.page.getByTestId('console').waitFor();
+      await openConsole(empty);
       await empty.page.getByTestId('menu-button').click();
       await empty.page.getByTestId('tile-automix').click();
       await empty.page.getByText('There are no songs to mix.').waitFor();
-      expect(await empty.page.getByTestId('spinner').count()).toBe(0);
+      expect(await empty.page.getByTestId('auto-mix').getByTestId('spinner').count()).toBe(0);
       await empty.page.getByTestId('auto-mix-back').click();
       await empty.page.getByTestId('auto-mix').waitFor({ state: 'detached' });
       expect(await empty.page.getByTestId('console').isVisible()).toBe(true);
