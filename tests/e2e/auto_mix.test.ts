@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isChannelMap, type ChannelValue } from '../../protocol/values';
+import { CdpBrowser } from './cdp_tabs';
 import { startSession, type Session } from './harness';
 
 const ctx = { invoke: async () => null };
@@ -20,9 +21,13 @@ async function scanned(s: Session): Promise<void> {
   }
 }
 
+async function grant(s: Session): Promise<void> {
+  for (const permission of ['storage', 'audio', 'microphone']) await s.host.registry.handle('kelvanor/permissions', 'setGranted', { permission, granted: true }, ctx);
+}
+
 /** Opens the application as a new user whose permissions are granted: past the introduction clip and START to the console. */
 async function openConsole(s: Session): Promise<void> {
-  for (const permission of ['storage', 'audio', 'microphone']) await s.host.registry.handle('kelvanor/permissions', 'setGranted', { permission, granted: true }, ctx);
+  await grant(s);
   await s.open('/');
   await s.page.getByText('Skip', { exact: true }).click();
   await expect.poll(() => s.page.getByTestId('start-button').isDisabled(), { timeout: 15_000 }).toBe(false);
@@ -154,6 +159,55 @@ describe('auto mix', () => {
     await s.page.keyboard.press('Escape');
     await id('auto-mix').waitFor({ state: 'detached' });
     await expect.poll(level, { timeout: 5000 }).toBeLessThan(-90);
+  });
+
+  it('keeps time in a hidden tab: the step timer and the position ticker of a playing mix are not throttled there', async () => {
+    await grant(s);
+    const chromium = await CdpBrowser.launch();
+    try {
+      // A silent tab with a 100 ms timer of its own shows the browser's throttling of hidden tabs.
+      const control = await chromium.open('about:blank');
+      await control.evaluate('window.ticks = 0, setInterval(() => window.ticks++, 100), 0');
+      const app = await chromium.open(`${s.host.origin}/?token=${s.host.token}#/dev/tools`);
+      await expect.poll(() => app.evaluate('!!document.querySelector(\'[data-testid="open-automix"]\')'), { timeout: 20_000 }).toBe(true);
+      await app.click('open-automix');
+      await expect.poll(() => app.evaluate<number>('window.__masterTap?.level().rmsDb ?? -100'), { timeout: 20_000 }).toBeGreaterThan(-40);
+      // Every change of the elapsed time and of the position label, with the page's clock.
+      await app.evaluate(`(() => {
+        window.marks = [];
+        new MutationObserver((records) => {
+          for (const r of records) if (r.type === 'attributes' && r.target instanceof Element) window.marks.push([r.attributeName, Number(r.target.getAttribute(r.attributeName)), performance.now()]);
+        }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-elapsed-ms', 'data-position-ms'] });
+        return 0;
+      })()`);
+      await app.click('auto-mix-next');
+      await expect.poll(() => app.evaluate('!!document.querySelector(\'[data-testid="auto-mix-elapsed"]\')')).toBe(true);
+
+      const hiddenAt = await app.evaluate<number>('performance.now()');
+      const controlTicks = await control.evaluate<number>('window.ticks');
+      await chromium.open('about:blank');
+      expect(await app.evaluate('document.visibilityState')).toBe('hidden');
+      await new Promise((resolve) => setTimeout(resolve, 4000));
+      const shownAt = await app.evaluate<number>('performance.now()');
+      const marks = (await app.evaluate<[string, number, number][]>('window.marks')).filter(([, , at]) => at > hiddenAt + 500 && at < shownAt);
+      const controlRate = ((await control.evaluate<number>('window.ticks')) - controlTicks) / ((shownAt - hiddenAt) / 1000);
+      await chromium.activate(app);
+      expect(await app.evaluate('document.visibilityState')).toBe('visible');
+
+      const seconds = (shownAt - hiddenAt - 500) / 1000;
+      const elapsed = marks.filter(([name]) => name === 'data-elapsed-ms');
+      const positions = marks.filter(([name]) => name === 'data-position-ms');
+      // The silent hidden tab's timer runs at about 1 Hz; the playing one's keep their 10 Hz.
+      expect(controlRate).toBeLessThan(3);
+      expect(elapsed.length / seconds).toBeGreaterThan(8);
+      expect(positions.length / seconds).toBeGreaterThan(8);
+      const advanced = elapsed.at(-1)![1] - elapsed[0][1];
+      const took = elapsed.at(-1)![2] - elapsed[0][2];
+      expect(advanced).toBeGreaterThan(took * 0.85);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await chromium.close();
+    }
   });
 
   it('says so and offers the way back when the library is empty', async () => {
