@@ -9,6 +9,7 @@ export function MoreOptionButton({ content, gradient, action, testId }: { conten
       data-testid={testId}
       onClick={action}
       style={{
+        position: 'relative',
         width: '100%',
         height: '100%',
         border: 'none',

@@ -3,6 +3,7 @@ import { Color } from '../../theme/color';
 import type { ScreenNavigator } from '../../navigation/screen_navigator';
 import { lang, moreOptionsController, navigatorKey, profileA, profileB } from '../../vars/globals';
 import { AutoMix } from '../../views/auto_mix/auto_mix';
+import { BeatMaker } from '../../views/beat_maker/beat_maker';
 import { chosenSamplerPacks } from '../../views/deck_panels/sampler_choice';
 import { SamplerView } from '../../views/sampler_view/sampler_view';
 import { SkinView } from '../../views/skin_view/skin_view';
@@ -28,9 +29,16 @@ export function openScreen(screen: ReactNode): void {
   void navigatorKey.currentState?.push(screen);
 }
 
-/** Pauses deck A's sound, then deck B's, waiting for neither; a deck without a sound or a failing pause is passed over. */
+/** Pauses deck A's sound, then deck B's, waiting for neither; a deck with no engine sound loaded, or a failing pause, is passed over. */
 export function stopPlaying(): void {
-  for (const profile of [profileA, profileB]) profile.sound.pause().catch(() => undefined);
+  for (const profile of [profileA, profileB]) {
+    try {
+      if (profile.sound.platformSound.soundId === null) continue;
+      profile.sound.pause().catch(() => undefined);
+    } catch {
+      // A deck that cannot pause is passed over.
+    }
+  }
 }
 
 /** A tool tile: silences both decks, then takes its road to the tool on the console's navigator. */
@@ -124,6 +132,33 @@ export const recordTile: MoreOptionTile = {
   ),
 };
 
+export const beatMakerTile: MoreOptionTile = {
+  key: 'beat-maker',
+  columns: 3,
+  rows: 2,
+  build: () => (
+    <MoreOptionButton
+      testId="tile-beat-maker"
+      gradient={[Color.fromHex('ff57bc'), Color.red]}
+      action={() => {
+        stopPlaying();
+        openScreen(<BeatMaker />);
+      }}
+      content={
+        <>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+            <img src="/assets/beat.png" alt="" style={{ height: 30, filter: 'brightness(0) invert(1)' }} />
+            {tileText(38)}
+          </div>
+          <div style={{ position: 'absolute', right: 3, bottom: 2, padding: '2px 3px', borderRadius: 5, background: 'rgba(0, 0, 0, 0.87)', color: '#fff' }}>
+            {lang.slot(37).renderText()}
+          </div>
+        </>
+      }
+    />
+  ),
+};
+
 export const cutterTile = toolTile('cutter', 34, 60358, [Color.fromHex('ffb524'), Color.fromHex('ff7f26')], openRingtoneCutter);
 export const mergerTile = toolTile('merger', 36, 60063, [Color.fromHex('ff57bc'), Color.fromHex('fe2995')], openAudioMerger);
 export const mixerTile = toolTile('mixer', 35, 60385, [Color.fromHex('ff8961'), Color.fromHex('fe4b83')], (navigator) => openAudioMixer(navigator));
@@ -148,5 +183,5 @@ export const automixTile: MoreOptionTile = {
   ),
 };
 
-/** The tools menu's tiles in grid order; a tool adds its tile here. */
-export const moreOptionTiles: readonly MoreOptionTile[] = [samplerStoreTile, cutterTile, mergerTile, mixerTile, skinsTile, recordTile, automixTile];
+/** The tools menu's tiles in grid order. */
+export const moreOptionTiles: readonly MoreOptionTile[] = [samplerStoreTile, beatMakerTile, cutterTile, mergerTile, mixerTile, skinsTile, recordTile, automixTile];

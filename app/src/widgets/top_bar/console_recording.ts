@@ -1,10 +1,9 @@
 import { HostFileSystem } from '../../../../platform/files/file_system';
 import { HostPermissionService } from '../../../../platform/permissions/permission_service';
-import { WebMicRecorder } from '../../../../platform/recorder/web_mic_recorder';
 import { showToastMessage } from '../../../../platform/toast/toast';
 import { FileModel } from '../../models/file_model';
 import type { SoundModel } from '../../models/sound_model/sound_model';
-import { Recorder } from '../../utils/recorder';
+import { hostRecorder } from '../../utils/host_recorder';
 import { RecordSession } from './record_session';
 
 /** Whether a deck's sound holds a file path, on its face or on the engine-backed sound behind it. */
@@ -16,7 +15,7 @@ export function holdsPath(sound: SoundModel): boolean {
 export function consoleRecordSession(decks: () => readonly SoundModel[]): RecordSession {
   const permissions = new HostPermissionService();
   const files = new HostFileSystem();
-  const recorder = new Recorder({ createMicRecorder: () => new WebMicRecorder(), requestMicrophonePermission: () => permissions.request('microphone'), files });
+  const recorder = hostRecorder(permissions, files);
   return new RecordSession({
     recorder,
     decksHavePath: () => decks().some(holdsPath),
