@@ -110,13 +110,16 @@ export class CdpBrowser {
     await this.send('Target.activateTarget', { targetId: tab.targetId });
   }
 
+  /** Closes the browser, waiting for it to exit, and removes its profile. */
   async close(): Promise<void> {
-    this.socket.close();
     if (this.process.exitCode === null) {
       const exited = new Promise((resolve) => this.process.once('exit', resolve));
-      this.process.kill();
+      const forced = setTimeout(() => this.process.kill('SIGKILL'), 5000);
+      await this.send('Browser.close').catch(() => this.process.kill());
       await exited;
+      clearTimeout(forced);
     }
-    await fs.rm(this.profile, { recursive: true, force: true });
+    this.socket.close();
+    await fs.rm(this.profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   }
 }

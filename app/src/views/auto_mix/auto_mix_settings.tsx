@@ -4,7 +4,7 @@ import { Color } from '../../theme/color';
 import { lang } from '../../vars/globals';
 import { OutlineIcon } from '../../widgets/text/outline_icon';
 import { ToolBar } from '../tool_bar';
-import { secondsText } from './auto_mix_settings_values';
+import { SecondsText } from './seconds_text';
 import { TransferDurationDialog } from './transfer_duration_dialog';
 
 export interface AutoMixSettingsProps {
@@ -25,7 +25,7 @@ export function AutoMixSettings({ transferDuration, onChanged }: AutoMixSettings
       <div role="button" data-testid="transfer-duration-row" onClick={() => setDialog(true)} style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', cursor: 'pointer' }}>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
           {lang.slot(17).renderText({ style: lang.slot(15).style })}
-          <div data-testid="transfer-duration-subtitle">{lang.slot(16).renderText({ text: secondsText(seconds) })}</div>
+          <div data-testid="transfer-duration-subtitle"><SecondsText seconds={seconds} /></div>
         </div>
         <OutlineIcon codePoint={59700} color={Color.white.withOpacity(0.7)} />
       </div>

@@ -63,6 +63,14 @@ describe('AutoMixState', () => {
     state.release();
   });
 
+  it('starts once when asked twice, as a remounted screen asks', async () => {
+    const { state, players } = await started();
+    await state.start();
+    expect(players).toHaveLength(2);
+    expect(files(players[0])).toEqual(['/m/C.mp3']);
+    state.release();
+  });
+
   it('shows a text instead of the spinner when the store has no song, and makes no player', async () => {
     const { state, players } = await started([]);
     expect(state.problem).toBe(NO_SONGS);

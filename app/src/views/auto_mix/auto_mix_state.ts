@@ -29,6 +29,7 @@ export class AutoMixState extends ChangeNotifier {
   currentId: number | null = null;
   controller: TransformControll | null = null;
   private announced: Subscription | undefined;
+  private starting: Promise<void> | undefined;
   private released = false;
 
   constructor(
@@ -39,8 +40,13 @@ export class AutoMixState extends ChangeNotifier {
     super();
   }
 
-  /** Loads the list and starts its first track at once. */
-  async start(): Promise<void> {
+  /** Loads the list and starts its first track at once; a second call waits for the first. */
+  start(): Promise<void> {
+    this.starting ??= this.begin();
+    return this.starting;
+  }
+
+  private async begin(): Promise<void> {
     let list: AudioMetaDataModel[];
     try {
       list = await getTracks(this.store);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { lang } from '../../vars/globals';
 import { AutoMixDialog, DialogAction } from './auto_mix_dialog';
 import { AutoMixSettingSlider } from './auto_mix_setting_slider';
-import { secondsText } from './auto_mix_settings_values';
+import { SecondsText } from './seconds_text';
 
 export interface TransferDurationDialogProps {
   seconds: number;
@@ -34,7 +34,7 @@ export function TransferDurationDialog({ seconds, onChanged, onClose }: Transfer
       }
     >
       <div style={{ width: 400, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <div data-testid="transfer-duration-value">{lang.slot(16).renderText({ text: secondsText(chosen) })}</div>
+        <div data-testid="transfer-duration-value"><SecondsText seconds={chosen} /></div>
         <AutoMixSettingSlider transferDuration={seconds} onChanged={setChosen} />
       </div>
     </AutoMixDialog>
