@@ -4,7 +4,7 @@ import { clearedLoop, lengthEnd, timeLabel, wholeSeconds, type LoopLength, type 
 const titles = ['1/64', '1/32', '1/16', '1/8', '1/4', '1/2', '1', '2', '4', '8', '16', '32', '64', '128'];
 
 /** The ladder the arrows step through, shortest first. */
-export const loopLengths: readonly LoopLength[] = titles.map((title, i) => ({ title, value: 2 ** (i - 6) }));
+const loopLengths: readonly LoopLength[] = titles.map((title, i) => ({ title, value: 2 ** (i - 6) }));
 
 /** The grid's six lengths, shortest first. */
 export const gridLengths: readonly LoopLength[] = loopLengths.slice(4, 10);

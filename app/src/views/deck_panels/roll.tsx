@@ -44,7 +44,7 @@ export function Roll({ color, profile, onSet, loopActive }: RollProps) {
 }
 
 /** One roll cell. */
-export function GridItem({ title, active, color, onTap }: { title: string; active: boolean; color: Color; onTap: () => void }) {
+function GridItem({ title, active, color, onTap }: { title: string; active: boolean; color: Color; onTap: () => void }) {
   return (
     <div
       data-testid={`roll-${title}`}

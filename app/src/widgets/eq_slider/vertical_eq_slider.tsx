@@ -19,8 +19,8 @@ export interface VerticalEQSliderProps {
   enabled: boolean;
 }
 
-export const EQ_MIN = -15;
-export const EQ_MAX = 15;
+const EQ_MIN = -15;
+const EQ_MAX = 15;
 const EMPHASIS_MS = 400;
 const transparent = new Color(0);
 

@@ -5,7 +5,7 @@ export const KNOB_MIN = 0;
 export const KNOB_MAX = 10;
 
 /** The arc starts here (degrees, clockwise from three o'clock) and runs this far clockwise. */
-export const ARC_START = 150;
+const ARC_START = 150;
 export const ARC_SPAN = 240;
 
 /**

@@ -51,7 +51,7 @@ function ratio(part: number, whole: number): number {
 }
 
 /** The filter handle's farthest offset from the field's centre. */
-export function handleLimit(width: number): number {
+function handleLimit(width: number): number {
   return Math.max(0, width / 2 - POINT_SIZE / 2);
 }
 

@@ -1,4 +1,4 @@
-// A console deck over the test engine, with panel operations that behave as the placeholder pages do.
+// A console deck over the test engine, with panel operations that behave as the deck panels' own do.
 import { ValueNotifier } from '../../../../../platform/observable/value_notifier';
 import { AudioMetaDataModel } from '../../../models/audio_query/audio_meta_data_model';
 import { FakeMediaStore } from '../../../models/audio_query/test_support/fake_media_store';
