@@ -173,8 +173,11 @@ describe('the console from a fresh start', () => {
     await s.page.mouse.move(overview.x + overview.width * 0.4, overview.y + overview.height * 0.25, { steps: 5 });
     await expect.poll(() => s.page.getByTestId('deck-line-a').getByTestId('detailed-wave').count()).toBe(1);
     expect(await s.page.getByTestId('deck-line-b').getByTestId('detailed-wave').count()).toBe(0);
+    expect(await s.page.getByTestId('title-a').isVisible()).toBe(false);
     await s.page.mouse.up();
-    await expect.poll(() => s.page.getByTestId('title-a').count()).toBe(1);
+    await expect.poll(() => s.page.getByTestId('title-a').isVisible()).toBe(true);
+    // The paused deck's time is shown again after the drag, not lost with it.
+    expect(await s.page.getByTestId('time-a').textContent()).toMatch(/^\d\d:\d\d$/);
 
     await s.page.getByTestId('menu-button').click();
     await s.page.getByTestId('tile-record').click();

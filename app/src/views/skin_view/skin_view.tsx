@@ -55,7 +55,7 @@ export function SkinView() {
           viewportFraction={0.8}
           controller={controller}
           onPageChanged={(index) => state.pageChanged(index)}
-          page={(index) => <img src={`/${themes[index].preview}`} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
+          page={(index) => <img src={`/${themes[index].preview}`} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />}
         />
         <div style={{ width: 300, display: 'flex' }}>
           {themes.map((theme, i) => (

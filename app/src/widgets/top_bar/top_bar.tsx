@@ -205,30 +205,28 @@ function DetailedBar({ profile }: { profile: ProfileModel }) {
   const side = profile.type === ProfileType.A ? 'a' : 'b';
   return (
     <div ref={box} data-testid={`deck-line-${side}`} style={{ flex: 3, minWidth: 0, height: '100%', position: 'relative' }}>
-      {scrubbing ? (
-        width > 0 && profile.wave.buildDetailedWave(width)
-      ) : (
-        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'space-between' }}>
-          <div style={{ flex: 3, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center' }}>
-            {loading ? (
-              <Shimmer baseColor="#424242" highlightColor="#616161" style={{ width: '100%', height: '100%', borderTopLeftRadius: 10, borderTopRightRadius: 10 }} />
-            ) : (
-              song && (
-                <>
-                  <KeyChip profile={profile} />
-                  <div style={{ width: 10, flex: 'none' }} />
-                  <div data-testid={`title-${side}`} style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...textStyleCss(lato(Color.white.withOpacity(0.7), 700), 1.4) }}>
-                    {titleText(song.title)}
-                  </div>
-                </>
-              )
-            )}
-          </div>
-          <div style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center' }}>
-            <ElapsedTime profile={profile} />
-          </div>
+      {scrubbing && width > 0 && profile.wave.buildDetailedWave(width)}
+      {/* Kept while hidden, so the line shows its last time again when the drag ends. */}
+      <div style={{ display: scrubbing ? 'none' : 'flex', height: '100%', alignItems: 'center', justifyContent: 'space-between' }}>
+        <div style={{ flex: 3, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center' }}>
+          {loading ? (
+            <Shimmer baseColor="#424242" highlightColor="#616161" style={{ width: '100%', height: '100%', borderTopLeftRadius: 10, borderTopRightRadius: 10 }} />
+          ) : (
+            song && (
+              <>
+                <KeyChip profile={profile} />
+                <div style={{ width: 10, flex: 'none' }} />
+                <div data-testid={`title-${side}`} style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...textStyleCss(lato(Color.white.withOpacity(0.7), 700), 1.4) }}>
+                  {titleText(song.title)}
+                </div>
+              </>
+            )
+          )}
         </div>
-      )}
+        <div data-testid={`time-${side}`} style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center' }}>
+          <ElapsedTime profile={profile} />
+        </div>
+      </div>
     </div>
   );
 }
