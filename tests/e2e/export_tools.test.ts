@@ -119,6 +119,15 @@ describe('export tools', () => {
   it('under two songs the save is dimmed and does nothing; removing and adding songs changes the list', async () => {
     await pick('open-merger', ['01 Dusty Porch', '02 Harbour Lights']);
     const merger = s.page.getByTestId('audio-merger');
+    // a row's name follows its tile at the left; only the remove icon stands at the right
+    const gapAfterTile = await merger.getByTestId('merge-row-name').first().evaluate((name) => {
+      const text = document.createRange();
+      text.selectNodeContents(name);
+      const tile = name.previousElementSibling!.previousElementSibling!.getBoundingClientRect();
+      return (text.getBoundingClientRect().left - tile.right) / (window.innerHeight / 390);
+    });
+    expect(gapAfterTile).toBeGreaterThanOrEqual(9);
+    expect(gapAfterTile).toBeLessThan(12);
     await merger.getByTestId('merge-row-remove').first().click();
     expect(await merger.getByTestId('merge-save').getAttribute('data-enabled')).toBe('false');
     await merger.getByTestId('merge-save').click();

@@ -35,7 +35,7 @@ import { CutterTransport } from './ringtone_cutter/cutter_transport';
 import { showSaveFailure } from './save_failure';
 import { SaveProcessView } from './save_process_view';
 import { ToolBar } from './tool_bar';
-import { releaseSound } from './tool_sounds';
+import { loadedSound, releaseSound, startLoad } from './tool_sounds';
 import { screenText } from './audios_view/screen_text';
 
 const PANEL = '#26272b';
@@ -75,7 +75,7 @@ class CutterSession {
   load(): Promise<void> {
     if (!this.loading) {
       requestStoragePermission().catch(failed);
-      this.loading = this.sound.setNewSound('-', { path: this.input, songModel: {} });
+      this.loading = startLoad(this.sound, this.input);
     }
     return this.loading;
   }
@@ -194,9 +194,7 @@ export function RingtoneCutter({ sound: given }: { sound: SoundModel }) {
         preselected={[]}
         onSelect={(path) => {
           session.dispose();
-          const next = new SoundModel();
-          next.setNewSound('-', { path, songModel: {} }).catch(failed);
-          void navigator.replace(<RingtoneCutter sound={next} />);
+          void navigator.replace(<RingtoneCutter sound={loadedSound({ path })} />);
         }}
       />,
     );

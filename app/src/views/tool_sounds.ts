@@ -1,15 +1,21 @@
 import type { AudioMetaDataModel } from '../models/audio_query/audio_meta_data_model';
 import { SoundModel } from '../models/sound_model/sound_model';
 
-/** The loads started by `loadedSound`, so a release waits for its load to end first. */
+/** The loads started by `startLoad`, so a release waits for its load to end first. */
 const loads = new WeakMap<SoundModel, Promise<void>>();
+
+/** Starts loading the file at `path` into `sound`; a release of the sound waits for this load. */
+export function startLoad(sound: SoundModel, path: string): Promise<void> {
+  const load = sound.setNewSound('-', { path, songModel: {} });
+  load.catch((e: unknown) => console.debug('[tool sound] load failed:', e));
+  loads.set(sound, load);
+  return load;
+}
 
 /** A new sound into which the song's file is loaded, not waited for. */
 export function loadedSound(song: Pick<AudioMetaDataModel, 'path'>): SoundModel {
   const sound = new SoundModel();
-  const load = sound.setNewSound('-', { path: song.path, songModel: {} });
-  load.catch((e: unknown) => console.debug('[tool sound] load failed:', e));
-  loads.set(sound, load);
+  void startLoad(sound, song.path).catch(() => undefined);
   return sound;
 }
 

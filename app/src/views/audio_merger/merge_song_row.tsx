@@ -40,9 +40,10 @@ export function MergeSongRow({ index, name, lifted, onRemove }: MergeSongRowProp
         </div>
       </div>
       <div style={{ width: 10 }} />
-      <div data-testid="merge-row-name" style={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}>
+      <div data-testid="merge-row-name" style={{ flex: '0 1 auto', minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}>
         {lang.slot(5).renderText({ text: name })}
       </div>
+      <div style={{ flex: 1 }} />
       <div
         role="button"
         aria-label="Remove"

@@ -127,6 +127,27 @@ describe('MixerState', () => {
     expect(saved?.command).toMatch(/^-i "\/m\/a\.mp3" -i "\/m\/b\.mp3" -filter_complex "\[0:a\]volume=0\.4,afade=t=in:ss=0:d=0\.0,afade=t=out:st=30\.0:d=0\.0\[a1\];\[1:a\]volume=0\.5,/);
   });
 
+  it('left while the first song loads: no second player is left unreleased', async () => {
+    const made: FakeAudioFilePlayer[] = [];
+    let finishFirst = () => {};
+    const state = new MixerState(
+      [new SoundModel({ sound_path: '/m/a.mp3' }), new SoundModel({ sound_path: '/m/b.mp3' })],
+      () => {
+        const p = new FakeAudioFilePlayer();
+        if (made.length === 0) p.setFilePath = () => new Promise((resolve) => (finishFirst = () => resolve(ms(30_000))));
+        made.push(p);
+        return p;
+      },
+      () => MIX,
+    );
+    const loading = state.load();
+    state.dispose();
+    finishFirst();
+    await loading;
+    expect(made.every((p) => p.released)).toBe(true);
+    expect(state.loading).toBe(true);
+  });
+
   it('names the song that failed to load and releases both players on leaving', async () => {
     const { state, first, second } = await mixer(30_000, null);
     expect(state.loading).toBe(false);

@@ -90,6 +90,7 @@ export class MixerState extends ChangeNotifier {
     const player1 = this.player();
     await settled(player1.setFilePath(soundFilePath(first)), 'loading the first song');
     const duration1 = player1.duration;
+    if (this.disposed) return;
     const player2 = this.player();
     await settled(player2.setFilePath(soundFilePath(second)), 'loading the second song');
     if (this.disposed) return;
