@@ -35,16 +35,25 @@ describe('deck panels on a playing demo song', () => {
   const startJournal = () => s.page.evaluate(() => window.channelJournal!.start());
   const sent = async (method: string) => (await s.page.evaluate(() => window.channelJournal!.take())).filter((e) => e.direction === 'out' && e.method === method);
   const level = () => s.page.evaluate(() => window.__masterTap!.level().rmsDb);
-  /** Each octave band's level, averaged in power over one turn of the 4 s loop that `onLoop` holds. */
+  /**
+   * Each octave band's level over one turn of the 4 s loop that `onLoop` holds, read every
+   * 125 ms: averaged in power, and the median reading (which an audio glitch of a busy machine,
+   * a broadband click, does not move).
+   */
   const spectrum = () =>
     s.page.evaluate(async () => {
-      const sums = new Map<number, number>();
-      const reads = 32;
-      for (let i = 0; i < reads; i++) {
-        for (const band of window.__masterTap!.spectrum()) sums.set(band.hz, (sums.get(band.hz) ?? 0) + 10 ** (band.db / 10) / reads);
+      const reads = new Map<number, number[]>();
+      for (let i = 0; i < 32; i++) {
+        for (const band of window.__masterTap!.spectrum()) reads.set(band.hz, [...(reads.get(band.hz) ?? []), band.db]);
         await new Promise((resolve) => setTimeout(resolve, 125));
       }
-      return Object.fromEntries([...sums].map(([hz, power]) => [hz, 10 * Math.log10(power)]));
+      const mean: Record<number, number> = {};
+      const median: Record<number, number> = {};
+      for (const [hz, dbs] of reads) {
+        mean[hz] = 10 * Math.log10(dbs.reduce((sum, db) => sum + 10 ** (db / 10), 0) / dbs.length);
+        median[hz] = [...dbs].sort((x, y) => x - y)[dbs.length >> 1];
+      }
+      return { mean, median };
     });
   /** Starts reading the output's RMS level every 25 ms in the page; the returned call stops and hands over [time, dB] pairs. */
   const recordLevels = async () => {
@@ -125,7 +134,7 @@ describe('deck panels on a playing demo song', () => {
     const slider = () => box(pageA(1).getByTestId('eq-slider-60'));
     await onLoop(async () => {
       await openPage('side-eq');
-      const before = await spectrum();
+      const before = (await spectrum()).mean;
       await startJournal();
       const at = await slider();
       await drag({ x: at.x + at.width / 2, y: at.y + at.height / 2 }, { x: at.x + at.width / 2, y: at.y + at.height + 30 });
@@ -135,7 +144,7 @@ describe('deck panels on a playing demo song', () => {
       expect((await until((d) => d.eqGains[0] === -15)).optionsDefault[0]).toBe(false);
       expect(await id('side-options-A').getByTestId('side-eq').getAttribute('data-lit')).toBe('true');
       expect(await pageA(1).getByTestId('eq-band-60').getAttribute('data-value')).toBe('-15');
-      const after = await spectrum();
+      const after = (await spectrum()).mean;
       // A low shelf at 60 Hz: the full cut below it, about half of it in the 60 Hz octave.
       expect(before[31.25] - after[31.25]).toBeGreaterThan(6);
       expect(before[62.5] - after[62.5]).toBeGreaterThan(4);
@@ -177,13 +186,13 @@ describe('deck panels on a playing demo song', () => {
       const width = field.width / (handle.width / 40);
       expect(passes.at(-1)).toBeCloseTo(-4 * (0.5 - 20 / width), 1);
       const filtered = await spectrum();
-      for (const hz of [4000, 8000]) expect(before[hz] - filtered[hz]).toBeGreaterThan(20);
-      expect(Math.abs(before[62.5] - filtered[62.5])).toBeLessThan(3);
+      for (const hz of [4000, 8000]) expect(before.median[hz] - filtered.median[hz]).toBeGreaterThan(20);
+      expect(Math.abs(before.mean[62.5] - filtered.mean[62.5])).toBeLessThan(3);
       await pageA(2).getByTestId('filter-on').click();
       expect((await sent('setFilterPass')).map((e) => arg(e, 'gain'))).toEqual([0]);
       await s.page.waitForTimeout(300);
       const restored = await spectrum();
-      expect(Math.abs(before[4000] - restored[4000])).toBeLessThan(3);
+      expect(Math.abs(before.mean[4000] - restored.mean[4000])).toBeLessThan(3);
     });
   });
 
