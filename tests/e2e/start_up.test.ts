@@ -61,6 +61,18 @@ describe('start-up from a fresh data root', () => {
     expect(missing).toEqual([]);
   });
 
+  it("takes an empty deck's pitch bar moves without a page error", async () => {
+    await s.page.getByTestId('pitch-chip-a').click();
+    await expect.poll(() => s.page.getByTestId('pitch-bar-a').evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+    await s.page.getByTestId('pitch-mode-a').click();
+    const track = (await s.page.getByTestId('pitch-slider-a-slider').boundingBox())!;
+    await s.page.mouse.click(track.x + track.width * 0.9, track.y + track.height / 2);
+    await s.page.getByTestId('pitch-reset-a').click();
+    await s.page.getByTestId('pitch-ok-a').click();
+    await expect.poll(() => s.page.getByTestId('pitch-bar-a').evaluate((e) => getComputedStyle(e).opacity)).toBe('0');
+    expect(await s.page.getByTestId('tempo-a').textContent()).toBe('-');
+  });
+
   it('keeps the developer index at #/dev', async () => {
     await s.open('/#/dev');
     await expect.poll(() => s.page.getByTestId('channel-status').textContent()).toBe('connected');

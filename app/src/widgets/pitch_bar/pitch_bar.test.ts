@@ -17,7 +17,7 @@ class SoundCalls implements PitchTarget {
 /** A bar wired to its slider and to a deck's sound as the top bar wires them. */
 function deck() {
   const sound = new SoundCalls();
-  const bar = new PitchBarState((mode, v) => applyPitchReport(sound, mode, v));
+  const bar = new PitchBarState((mode, v) => void applyPitchReport(sound, mode, v));
   const slider = new PitchSliderState((v) => bar.sliderChanged(v), bar.slider);
   return { sound, bar, slider };
 }
@@ -115,5 +115,14 @@ describe('pitch bar on a deck', () => {
     bar.reset();
     expect(sound.calls).toEqual(['pitch 0', 'speed 1']);
     expect([slider.value, slider.leftFill, bar.value, bar.mode]).toEqual([10, 0, 0, PitchMode.speed]);
+  });
+
+  it('a deck without a song refuses the reports; the refusal ends there instead of escaping', async () => {
+    const refused: PitchTarget = {
+      setPitch: () => Promise.reject(new Error('No sound is loaded')),
+      setSpeed: () => Promise.reject(new Error('No sound is loaded')),
+    };
+    await expect(applyPitchReport(refused, PitchMode.pitch, 3)).resolves.toBeUndefined();
+    await expect(applyPitchReport(refused, PitchMode.speed, -10)).resolves.toBeUndefined();
   });
 });

@@ -6,8 +6,15 @@ export interface PitchTarget {
   setSpeed(speed: number): Promise<void>;
 }
 
-/** A pitch bar's report on a deck's sound: the pitch as it is, a speed step -10..10 as the factor 0.0..2.0. */
-export function applyPitchReport(sound: PitchTarget, mode: PitchMode, value: number): void {
-  if (mode === PitchMode.pitch) void sound.setPitch(value);
-  else void sound.setSpeed((value + 10) / 10);
+/**
+ * A pitch bar's report on a deck's sound: the pitch as it is, a speed step -10..10 as the factor
+ * 0.0..2.0. A deck without a song refuses the command; the refusal is dropped, the report is done.
+ */
+export async function applyPitchReport(sound: PitchTarget, mode: PitchMode, value: number): Promise<void> {
+  try {
+    if (mode === PitchMode.pitch) await sound.setPitch(value);
+    else await sound.setSpeed((value + 10) / 10);
+  } catch (error) {
+    console.debug('Pitch bar:', (error as Error).message);
+  }
 }

@@ -61,7 +61,7 @@ export function TopBar({ recordController, onMenu }: TopBarProps) {
   };
   const pitchLayer = (profile: ProfileModel, notifier: ValueNotifier<boolean>, edge: CSSProperties) => (
     <div style={{ position: 'absolute', top: 0, bottom: 0, width: '43%', pointerEvents: 'none', ...edge }}>
-      <PitchBar color={profile.color} type={profile.type} shown={notifier} onOk={okFor(notifier)} onChanged={(mode, v) => applyPitchReport(profile.sound, mode, v)} />
+      <PitchBar color={profile.color} type={profile.type} shown={notifier} onOk={okFor(notifier)} onChanged={(mode, v) => void applyPitchReport(profile.sound, mode, v)} />
     </div>
   );
 
