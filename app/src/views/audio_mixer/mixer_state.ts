@@ -256,8 +256,8 @@ export class MixerState extends ChangeNotifier {
   /** The export to start, or null when permission is refused. */
   async save(): Promise<{ outputPath: string; command: string } | null> {
     const { longPath, longPlayer, shortPath, shortPlayer } = this.ready;
-    if (!(await handleSavePermission())) return null;
     const outputPath = await toolOutputPath(this.mixDir(), this.name, DEFAULT_MIX_NAME);
+    if (!(await handleSavePermission())) return null;
     const command = FFMpegCommandGenerator.mixCommand(this.fadeIn, this.fadeOut, longPath, longPlayer, this.mixType, outputPath, shortPath, shortPlayer);
     return { outputPath, command };
   }
