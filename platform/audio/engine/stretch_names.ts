@@ -21,6 +21,8 @@ export interface DeckChange {
    * carry the loop's own ends around it (a quarter second each side), as a player's loop clip does.
    */
   loop?: { start: number; end: number } | null;
+  /** Stops at once, without the pause ramp: for a node taken out of the graph, which does not run. */
+  halt?: boolean;
 }
 
 /** What is heard from `output` (context time) on: file time = input + (t - output) × rate. */

@@ -12,7 +12,7 @@ export async function acquireStretch(context: BaseAudioContext): Promise<Stretch
 /** Stops the node, frees its PCM and keeps it for the next sound. */
 export async function releaseStretch(context: BaseAudioContext, node: StretchNode): Promise<void> {
   node.disconnect();
-  await node.change({ playing: false, seek: 0, speed: 1, pitch: 1 });
+  await node.change({ halt: true, seek: 0, speed: 1, pitch: 1 });
   await node.dropBuffers();
   let list = idle.get(context);
   if (!list) idle.set(context, (list = []));

@@ -124,6 +124,12 @@ class DeckProcessor extends Base {
     } else if (change.playing === false) {
       this.playing = false;
     }
+    if (change.halt) {
+      this.playing = false;
+      this.moving = false;
+      this.envelope = 0;
+      this.pendingSeek = undefined;
+    }
     const fadeLeft = this.moving ? this.envelope * FADE_FRAMES : 0;
     if (change.seek !== undefined) {
       const target = Math.max(0, change.seek * sampleRate);

@@ -98,8 +98,8 @@ export class StretchedVoice implements PlayerVoice {
   stop(): void {
     if (!this.sounding) return;
     this.sounding = false;
-    void this.node.change({ playing: false });
     this.node.disconnect();
+    void this.node.change({ halt: true });
   }
 
   rateOf(settings: VoiceSettings): number {

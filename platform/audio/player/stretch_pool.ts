@@ -58,8 +58,8 @@ export function releaseStretch(ctx: BaseAudioContext, node: StretchNode): void {
   const pooled = inUse.get(node);
   if (!pooled) return;
   inUse.delete(node);
-  void node.change({ playing: false });
   node.disconnect();
+  void node.change({ halt: true });
   const holds = pooled.holds;
   if (holds && holds.length * holds.numberOfChannels * 2 > KEEP_LOADED_BYTES) {
     pooled.holds = undefined;
