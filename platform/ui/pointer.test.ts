@@ -70,4 +70,17 @@ describe('pointer', () => {
     element.send('pointerdown', 100, 50);
     expect(log).toHaveLength(3);
   });
+
+  it('forgets a press that leaves before its slop, so hovering back drags nothing', () => {
+    const { element, log } = drag(3);
+    // Pressed near the edge and released outside: without capture no pointerup arrives.
+    element.send('pointerdown', 100, 50);
+    element.send('pointerleave', 90, 50);
+    element.send('pointermove', 140, 50);
+    expect(log).toEqual([]);
+    element.send('pointerdown', 120, 50);
+    element.send('pointermove', 130, 50);
+    element.send('pointerup', 130, 50);
+    expect(log).toEqual(['start 15,0', 'end']);
+  });
 });

@@ -78,18 +78,24 @@ export function attachDrag(element: HTMLElement, stage: () => Pick<StageSize, 's
     handlers().onMove?.(localPoint(event, element, stage()), delta);
   };
   const onUp = (event: PointerEvent) => finish(event, false);
+  // A press that leaves before its slop has no capture: its release elsewhere would never arrive.
+  const onLeave = (event: PointerEvent) => {
+    if (event.pointerId === pointer && !started) pointer = undefined;
+  };
   const onCancel = (event: PointerEvent) => finish(event, true);
   element.addEventListener('pointerdown', onDown);
   element.addEventListener('pointermove', onMove);
   element.addEventListener('pointerup', onUp);
   element.addEventListener('pointercancel', onCancel);
   element.addEventListener('lostpointercapture', onCancel);
+  element.addEventListener('pointerleave', onLeave);
   return () => {
     element.removeEventListener('pointerdown', onDown);
     element.removeEventListener('pointermove', onMove);
     element.removeEventListener('pointerup', onUp);
     element.removeEventListener('pointercancel', onCancel);
     element.removeEventListener('lostpointercapture', onCancel);
+    element.removeEventListener('pointerleave', onLeave);
   };
 }
 

@@ -89,6 +89,17 @@ describe('sampler', () => {
     await s.page.mouse.up();
     await expect.poll(() => id('sampler-page-A').getAttribute('data-page')).toBe('1');
     expect(await shownPads(shownPage())).toEqual(['Gunshot', 'Trumpet', 'Boing', 'Alarm']);
+    // A press at the edge released outside leaves no drag behind: hovering back moves nothing.
+    const track = () => id('sampler-pages-A').evaluate((box) => (box.firstElementChild as HTMLElement).style.transform);
+    const settled = await id('sampler-pages-A').evaluate((box) => `translateX(${(box as HTMLElement).offsetWidth}px)`);
+    await expect.poll(track).toBe(settled);
+    await s.page.mouse.move(pages.x + pages.width - 2, pages.y + pages.height / 2);
+    await s.page.mouse.down();
+    await s.page.mouse.move(pages.x + pages.width + 40, pages.y + pages.height / 2);
+    await s.page.mouse.up();
+    await s.page.mouse.move(pages.x + pages.width * 0.2, pages.y + pages.height / 2, { steps: 8 });
+    expect(await track()).toBe(settled);
+    expect(await id('sampler-page-A').getAttribute('data-page')).toBe('1');
 
     // The store: both badges on Essential; a preview plays and stops.
     await id('sampler-pack-A').click();
