@@ -35,7 +35,15 @@ describe('console', () => {
     await browser.waitFor({ state: 'detached' });
     await until(type, (d) => d.soundId !== null && d.bpm !== null);
   };
-  const level = () => s.page.evaluate(() => window.__masterTap!.level().rmsDb);
+  /** The loudest of ten readings of the master tap over a second: music has quiet moments. */
+  const level = async () => {
+    let loudest = -Infinity;
+    for (let i = 0; i < 10; i++) {
+      loudest = Math.max(loudest, await s.page.evaluate(() => window.__masterTap!.level().rmsDb));
+      await s.page.waitForTimeout(100);
+    }
+    return loudest;
+  };
   const centre = async (locator: Locator) => {
     const box = (await locator.boundingBox())!;
     return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
