@@ -38,7 +38,7 @@ export function TopCircularButton({ icon, onTap, label, color = Color.white.with
       >
         <OutlineIcon codePoint={icon} color={color} />
       </InkSplash>
-      <div data-testid={testId && `${testId}-label`} style={{ width: '100%', height: 20, marginTop: 4, color: '#fff' }}>
+      <div data-testid={testId && `${testId}-label`} style={{ width: '100%', height: 20, marginTop: 4, color: '#fff', textAlign: 'center' }}>
         <AutoSizeText text={label} style={labelSlot.style} scale={labelSlot.scale} />
       </div>
     </div>
