@@ -1,6 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readWavLayout } from '../../host/recorder/wav_format';
 import { probeWav } from '../../host/recorder/wav_probe';
 import { generateAudio } from '../../host/transcoder/test_media';
 import type { ChannelValue } from '../../protocol/values';
@@ -191,7 +192,13 @@ describe('the More Options menu from the console', () => {
     let kept: string[] = [];
     await expect.poll(async () => (kept = (await wavs()).filter((f) => !before.includes(f))).length).toBe(1);
     const file = path.join(recordDir(), kept[0]);
-    await expect.poll(async () => (await probeWav(file)).seconds, { timeout: 10_000 }).toBeGreaterThan(2.5);
+    // A stopped recording's header holds its final data size.
+    const finished = async () => {
+      const bytes = await fs.readFile(file);
+      return readWavLayout(bytes)?.dataSize === bytes.length - 44;
+    };
+    await expect.poll(finished, { timeout: 15_000 }).toBe(true);
+    expect((await probeWav(file)).seconds).toBeGreaterThan(2.5);
     const length = (await fs.stat(file)).size;
     await s.page.waitForTimeout(1000);
     expect((await fs.stat(file)).size).toBe(length);
