@@ -33,7 +33,7 @@ function Root() {
   const DevPage = dev?.[1] ? devPages[dev[1]] : undefined;
   return (
     <Stage>
-      <div style={{ width: '100%', height: '100%', background: dev ? '#111' : '#000', position: 'relative', fontSize: 14 }}>
+      <div style={{ width: '100%', height: '100%', background: dev ? '#111' : '#000', position: 'relative', fontSize: 14, fontFamily: 'sans-serif' }}>
         {!dev ? <MyApp /> : DevPage ? <DevPage /> : <DevIndex status={status} />}
         <HostStatusBanner status={status} />
       </div>

@@ -27,7 +27,7 @@ export function MyApp() {
   useEffect(() => enterFullscreenOnFirstGesture(), []);
   return (
     // Texts without a family of their own take the platform's sans-serif, as a phone's do.
-    <div style={{ position: 'absolute', inset: 0, fontFamily: 'sans-serif' }}>
+    <div style={{ position: 'absolute', inset: 0 }}>
       <NavigatorView navigator={navigator} />
     </div>
   );
