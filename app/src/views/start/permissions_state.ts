@@ -45,9 +45,13 @@ export class PermissionsScreenState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A tap on tile `index`: requests its permission, waits for the answer, then asks everything again. */
+  /**
+   * A tap on tile `index`: requests its permission, waits for the answer, then asks everything
+   * again; a request the host could not answer leaves the tiles as the new questions find them.
+   */
   async request(index: number): Promise<void> {
-    await this.service.request(this.group.permissions[index].permission);
+    const { permission } = this.group.permissions[index];
+    await this.service.request(permission).catch((error: Error) => console.debug(`Permission ${permission}:`, error.message));
     await this.refresh();
   }
 }

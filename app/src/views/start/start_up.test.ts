@@ -109,6 +109,17 @@ describe('the permission screen without a host', () => {
     expect(state.tiles.map((t) => t.status)).toEqual(['granted', undefined]);
     expect(state.allGranted).toBe(false);
   });
+
+  it('a tap whose request fails still asks every tile again, and the failure does not escape', async () => {
+    const permissions = new FakePermissions(new Set(['storage']));
+    permissions.request = () => Promise.reject(new Error('the host is gone'));
+    const state = new PermissionsScreenState(new PermissionGroupModel(), permissions);
+    await state.refresh();
+    permissions.asked.length = 0;
+    await expect(state.request(1)).resolves.toBeUndefined();
+    expect(permissions.asked).toContain('microphone');
+    expect(state.tiles.map((t) => t.status)).toEqual(['granted', 'denied']);
+  });
 });
 
 describe('the first-run marker', () => {
