@@ -58,8 +58,9 @@ describe('TransformControll', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(seen.elapsed.slice(-2)).toEqual([10000, null]);
     expect(controller.transitioning).toBe(false);
-    const up = volumes(b);
+    const [silent, ...up] = volumes(b);
     const down = volumes(a);
+    expect(silent).toBe(0);
     expect(up).toHaveLength(101);
     up.forEach((v, i) => expect(v).toBeCloseTo(i / 100, 10));
     down.slice(0, 100).forEach((v, i) => expect(v).toBeCloseTo(1 - i / 100, 10));
@@ -74,6 +75,16 @@ describe('TransformControll', () => {
     expect(controller.transitioning).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(loads(a)).toEqual(['/m/1.mp3', '/m/3.mp3']);
+    controller.release();
+  });
+
+  it('starts the incoming player silent, also when its load ends before the first step', async () => {
+    const { controller, b } = mix();
+    await controller.starEngine(controller.tracks[0]);
+    controller.scheduleNext();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(b.playing).toBe(true);
+    expect(b.volume).toBe(0);
     controller.release();
   });
 

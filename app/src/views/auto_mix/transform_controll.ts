@@ -87,6 +87,8 @@ export class TransformControll {
     this.transitioning = true;
     const incoming = this.nhandler({ fromId: id });
     if (incoming === null) return;
+    // Silent until the first step: a load that ends sooner would start it at full volume.
+    void this.players[incoming].setVolume(0).catch(ignore);
     clearInterval(this.stepTimer);
     const timer = setInterval(() => {
       if (this.paused) return;
