@@ -290,6 +290,10 @@ describe('deck panels on a playing demo song', () => {
     const bass = await box(pageA(2).getByTestId('knob-Bass Boost').getByTestId('knob-arc'));
     await drag({ x: bass.x + bass.width * 0.1, y: bass.y + bass.height * 0.8 }, { x: bass.x + bass.width / 2, y: bass.y + 2 });
     expect(arg((await sent('setBass')).at(-1)!, 'bass')).toBeCloseTo(0.5, 2);
+    // The arc is round about the box's centre: its three o'clock point is 210° of 240° along.
+    expect(bass.width).toBeCloseTo(bass.height, 0);
+    await drag({ x: bass.x + bass.width / 2, y: bass.y + 2 }, { x: bass.x + bass.width - 3, y: bass.y + bass.height / 2 });
+    expect(arg((await sent('setBass')).at(-1)!, 'bass')).toBeCloseTo(0.875, 2);
     const sound = await box(pageA(2).getByTestId('knob-Sound Boost').getByTestId('knob-arc'));
     await drag({ x: sound.x + sound.width * 0.1, y: sound.y + sound.height * 0.8 }, { x: sound.x + sound.width * 0.1, y: sound.y + sound.height * 0.5 });
     expect(arg((await sent('setLoudEnhance')).at(-1)!, 'gain')).toBeGreaterThan(0);
