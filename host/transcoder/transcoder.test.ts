@@ -200,17 +200,22 @@ describe('executeFFMpeg', () => {
       expect(await call('executeFFMpeg', { cmd: mergeCommand(fresh(`${APP_FOLDER}/mix`), [A, B]), key: 'job-0' })).toEqual({
         error: 'job key "job-0" belongs to a job that is still running',
       });
-      // job-2 waits for a place; job-0 runs.
-      expect(await call('cancelFFMpeg', { key: 'job-2' })).toBe(true);
-      expect(await call('cancelFFMpeg', { key: 'job-0' })).toBe(true);
-      expect(await replies[0]).toEqual({ error: 'the job was cancelled' });
-      expect(await replies[2]).toEqual({ error: 'the job was cancelled' });
+      // Two jobs run and one waits for a place; which one waits depends on how soon each job's
+      // checks end, so it is read from the partial files.
+      const parts = await leftovers(`${APP_FOLDER}/mix`);
+      const runs = [0, 1, 2].filter((i) => parts.some((name) => name.startsWith(`.${path.posix.parse(outs[i]).name}.`)));
+      expect(runs).toHaveLength(2);
+      const waits = [0, 1, 2].find((i) => !runs.includes(i))!;
+      expect(await call('cancelFFMpeg', { key: `job-${waits}` })).toBe(true);
+      expect(await call('cancelFFMpeg', { key: `job-${runs[0]}` })).toBe(true);
+      expect(await replies[waits]).toEqual({ error: 'the job was cancelled' });
+      expect(await replies[runs[0]]).toEqual({ error: 'the job was cancelled' });
       expect(await leftovers(`${APP_FOLDER}/mix`)).toHaveLength(1);
-      expect(await call('cancelFFMpeg', { key: 'job-1' })).toBe(true);
-      expect(await replies[1]).toEqual({ error: 'the job was cancelled' });
+      expect(await call('cancelFFMpeg', { key: `job-${runs[1]}` })).toBe(true);
+      expect(await replies[runs[1]]).toEqual({ error: 'the job was cancelled' });
       for (const out of outs) expect(await exists(out)).toBe(false);
       expect(await leftovers(`${APP_FOLDER}/mix`)).toEqual([]);
-      expect(await call('cancelFFMpeg', { key: 'job-1' })).toBe(false);
+      expect(await call('cancelFFMpeg', { key: `job-${runs[1]}` })).toBe(false);
       await expect(call('cancelFFMpeg', { key: 'no spaces' })).rejects.toMatchObject({ code: 'bad_arguments' });
       await expect(call('cancelFFMpeg', {})).rejects.toMatchObject({ code: 'bad_arguments' });
       // A key is free again once its job has ended.
