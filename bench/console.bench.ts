@@ -1,6 +1,5 @@
 import type { OfflineScript, OfflineSound } from '../platform/audio/engine/offline_render';
-import { isChannelMap, type ChannelValue } from '../protocol/values';
-import { startSession, type Session } from '../tests/e2e/harness';
+import { startSession, waitForFirstScan, type Session } from '../tests/e2e/harness';
 
 // The whole console in headless Chromium with both decks playing and both platters turning:
 // frame times, the audio output's glitches, and the audio work of two decks rendered offline
@@ -8,18 +7,8 @@ import { startSession, type Session } from '../tests/e2e/harness';
 
 const SONGS = ['01 Dusty Porch', '02 Harbour Lights'] as const;
 const DEMO = '/storage/emulated/0/Music/Demo';
-const ctx = { invoke: async () => null };
 
 const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
-
-async function waitForScan(s: Session): Promise<void> {
-  const call = (method: string, args: ChannelValue = null) => s.host.registry.handle('kelvanor/media_store', method, args, ctx);
-  for (;;) {
-    const status = await call('scanStatus');
-    if (isChannelMap(status) && Number(status.scansDone) >= 1) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 /**
  * Over `ms` in the page: the time between animation frames, and each frame's own work (from
@@ -49,7 +38,7 @@ function frameTimes(s: Session, ms: number): Promise<{ gaps: number[]; work: num
 export async function run(): Promise<void> {
   const s = await startSession({ settings: { demoLibrary: true } });
   try {
-    await waitForScan(s);
+    await waitForFirstScan(s.host);
     await s.grantMediaPermission();
     await s.open('/#/dev/console');
     await s.page.getByTestId('console').waitFor();

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { isChannelMap, type ChannelValue } from '../protocol/values';
-import { pageRoot, startSession, type Session } from '../tests/e2e/harness';
+import { type ChannelValue } from '../protocol/values';
+import { pageRoot, startSession, waitForFirstScan, type Session } from '../tests/e2e/harness';
 
 // The deck page in headless Chromium at the stage size: frame times with both platters
 // spinning and both decks' waves drawing, and the time from a pointer move on a platter to
@@ -20,11 +20,7 @@ interface StoreSong {
 
 async function loadDecks(s: Session): Promise<void> {
   const call = (channel: string, method: string, args: ChannelValue = null) => s.host.registry.handle(channel, method, args, ctx);
-  for (let scanned = false; !scanned; ) {
-    const status = await call('kelvanor/media_store', 'scanStatus');
-    scanned = isChannelMap(status) && Number(status.scansDone) >= 1;
-    if (!scanned) await new Promise((resolve) => setTimeout(resolve, 200));
-  }
+  await waitForFirstScan(s.host);
   const songs = (await call('kelvanor/media_store', 'querySongs')) as unknown as StoreSong[];
   const [a, b] = songs;
   await s.page.evaluate(

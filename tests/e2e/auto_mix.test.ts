@@ -1,24 +1,11 @@
-import fs from 'node:fs/promises';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isChannelMap, type ChannelValue } from '../../protocol/values';
 import { CdpBrowser } from './cdp_tabs';
-import { startSession, type Session } from './harness';
+import { startSession, waitForFirstScan, type Session } from './harness';
 
 const ctx = { invoke: async () => null };
 
-/** A session whose shared storage has its music folder, as a phone's has. */
 function session(demoLibrary: boolean): Promise<Session> {
-  return startSession({ settings: { demoLibrary }, prepare: (root) => fs.mkdir(path.join(root, 'storage', 'music'), { recursive: true }).then(() => undefined) });
-}
-
-async function scanned(s: Session): Promise<void> {
-  const call = (channel: string, method: string, args: ChannelValue = null) => s.host.registry.handle(channel, method, args, ctx);
-  for (;;) {
-    const status = await call('kelvanor/media_store', 'scanStatus');
-    if (isChannelMap(status) && Number(status.scansDone) >= 1) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
+  return startSession({ settings: { demoLibrary } });
 }
 
 async function grant(s: Session): Promise<void> {
@@ -76,7 +63,7 @@ describe('auto mix', () => {
 
   beforeAll(async () => {
     s = await session(true);
-    await scanned(s);
+    await waitForFirstScan(s.host);
   });
   afterAll(async () => s?.close());
 
@@ -213,7 +200,7 @@ describe('auto mix', () => {
   it('says so and offers the way back when the library is empty', async () => {
     const empty = await session(false);
     try {
-      await scanned(empty);
+      await waitForFirstScan(empty.host);
       await openConsole(empty);
       await empty.page.getByTestId('menu-button').click();
       await empty.page.getByTestId('tile-automix').click();

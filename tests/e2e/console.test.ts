@@ -2,9 +2,9 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { double, isChannelMap, type ChannelMap, type ChannelValue } from '../../protocol/values';
+import { double, type ChannelMap, type ChannelValue } from '../../protocol/values';
 import type { DeckReadout } from '../../app/dev/console/console_lab';
-import { projectRoot, startSession, type Session } from './harness';
+import { projectRoot, startSession, waitForFirstScan, type Session } from './harness';
 
 const ctx = { invoke: async () => null };
 const SONG_A = '01 Dusty Porch';
@@ -70,11 +70,7 @@ describe('console', () => {
   beforeAll(async () => {
     s = await startSession({ settings: { demoLibrary: true } });
     const call = (channel: string, method: string, args: ChannelValue = null) => s.host.registry.handle(channel, method, args, ctx);
-    for (let scanned = false; !scanned; ) {
-      const status = await call('kelvanor/media_store', 'scanStatus');
-      scanned = isChannelMap(status) && Number(status.scansDone) >= 1;
-      if (!scanned) await new Promise((resolve) => setTimeout(resolve, 200));
-    }
+    await waitForFirstScan(s.host);
     // The two songs' tempos are in the local store already, as after an earlier analysis.
     await call('kelvanor/permissions', 'setGranted', { permission: 'audio', granted: true });
     const songs = (await call('kelvanor/media_store', 'querySongs')) as unknown as { _id: number; _display_name_wo_ext: string }[];

@@ -1,14 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { isChannelMap, type ChannelValue } from '../../protocol/values';
-import { startSession, type Session } from './harness';
+import { startSession, waitForFirstScan, type Session } from './harness';
 
-const ctx = { invoke: async () => null };
 type Deck = 'A' | 'B';
 
 describe('deck page', () => {
   let s: Session;
-  const call = (channel: string, method: string, args: ChannelValue = null) => s.host.registry.handle(channel, method, args, ctx);
   const id = (testId: string) => s.page.getByTestId(testId);
   const readout = async (deck: Deck, field: string) => (await id(`readout-${deck}-${field}`).textContent()) ?? '';
   const disc = (deck: Deck) => id(`disc-${deck}`);
@@ -57,11 +54,7 @@ describe('deck page', () => {
 
   beforeAll(async () => {
     s = await startSession({ settings: { demoLibrary: true } });
-    for (let scanned = false; !scanned; ) {
-      const status = await call('kelvanor/media_store', 'scanStatus');
-      scanned = isChannelMap(status) && Number(status.scansDone) >= 1;
-      if (!scanned) await new Promise((resolve) => setTimeout(resolve, 200));
-    }
+    await waitForFirstScan(s.host);
     await s.grantMediaPermission();
     await s.open('/#/dev/deck');
     await id('deck-page').waitFor();

@@ -4,9 +4,8 @@ import type { JournalEntry } from '../../app/dev/console/channel_journal';
 import type { DeckReadout } from '../../app/dev/console/console_lab';
 import { ENGINE_CHANNEL } from '../../protocol/channels';
 import { isChannelMap, type ChannelValue } from '../../protocol/values';
-import { startSession, type Session } from './harness';
+import { startSession, waitForFirstScan, type Session } from './harness';
 
-const ctx = { invoke: async () => null };
 const SONG = '01 Dusty Porch';
 
 /** A channel number as a test reads it (a double arrives wrapped). */
@@ -108,12 +107,7 @@ describe('deck panels on a playing demo song', () => {
 
   beforeAll(async () => {
     s = await startSession({ settings: { demoLibrary: true } });
-    const call = (channel: string, method: string, args: ChannelValue = null) => s.host.registry.handle(channel, method, args, ctx);
-    for (let scanned = false; !scanned; ) {
-      const status = await call('kelvanor/media_store', 'scanStatus');
-      scanned = isChannelMap(status) && Number(status.scansDone) >= 1;
-      if (!scanned) await new Promise((resolve) => setTimeout(resolve, 200));
-    }
+    await waitForFirstScan(s.host);
     await s.open('/#/dev/console');
     await s.page.getByRole('button', { name: 'Allow', exact: true }).click();
     await id('console').waitFor();

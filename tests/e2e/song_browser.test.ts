@@ -2,9 +2,9 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { generateAudio } from '../../host/transcoder/test_media';
-import { double, isChannelMap, type ChannelMap, type ChannelValue } from '../../protocol/values';
+import { double, type ChannelMap, type ChannelValue } from '../../protocol/values';
 import type { Locator, Request } from 'playwright-core';
-import { startSession, type Session } from './harness';
+import { startSession, waitForFirstScan, type Session } from './harness';
 
 const ctx = { invoke: async () => null };
 const RECORDINGS = ['rec_1', 'rec_2'];
@@ -31,11 +31,7 @@ describe('song browser', () => {
         for (const name of RECORDINGS) await generateAudio(path.join(dir, `${name}.wav`), 'sine=frequency=440:duration=3');
       },
     });
-    for (let scanned = false; !scanned; ) {
-      const status = await call('kelvanor/media_store', 'scanStatus');
-      scanned = isChannelMap(status) && Number(status.scansDone) >= 1;
-      if (!scanned) await new Promise((resolve) => setTimeout(resolve, 200));
-    }
+    await waitForFirstScan(s.host);
     await call('kelvanor/permissions', 'setGranted', { permission: 'audio', granted: true });
     songs = (await call('kelvanor/media_store', 'querySongs')) as unknown as StoreSong[];
     // cached analyses: a recording with a tempo only, a demo song with tempo and key
