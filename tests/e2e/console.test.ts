@@ -58,6 +58,17 @@ describe('console', () => {
     await s.page.mouse.up();
   };
 
+  /** What deck A's and deck B's tempo boxes show. */
+  const tempoBoxes = async () => [await id('tempo-a').innerText(), await id('tempo-b').innerText()];
+  /** The speeds sent to deck B's engine sound since the last call (read in the page, where a double is a number by `valueOf`). */
+  const speedsSentToB = async () => {
+    const soundB = (await deck('B')).soundId;
+    return s.page.evaluate((sound) => {
+      const sent = window.channelJournal!.take().filter((e) => e.direction === 'out' && e.method === 'setSpeed');
+      const args = sent.map((e) => e.args as Record<string, unknown>);
+      return args.filter((a) => String(Number(a.id)) === sound).map((a) => Number(a.speed));
+    }, soundB);
+  };
   /** Holds the pointer down on `locator`'s centre while `held` runs. */
   const press = async (locator: Locator, held: () => Promise<unknown>) => {
     const { x, y } = await centre(locator);
@@ -143,9 +154,13 @@ describe('console', () => {
 
     // SYNC: deck B takes deck A's tempo (80 / 96), and its playhead runs at that speed.
     await id('play-B').click();
+    await s.page.evaluate(() => window.channelJournal!.start());
     await id('sync-button').click();
     await s.page.getByText('Sync done.').waitFor();
     const b = await until('B', (d) => Math.abs(d.speed - 80 / 96) < 1e-9);
+    // Right after the tap both tempo boxes show the tempo that plays, and the engine got it.
+    await expect.poll(tempoBoxes, { timeout: 300, interval: 20 }).toEqual(['80', '80']);
+    expect(await speedsSentToB()).toEqual([80 / 96]);
     const syncedAt = Date.now();
     await s.page.waitForTimeout(2000);
     const later = await deck('B');
@@ -158,6 +173,8 @@ describe('console', () => {
     await id('sync-button').click();
     await s.page.getByText('Sync canceled.').waitFor();
     await until('B', (d) => d.speed === 1);
+    await expect.poll(tempoBoxes, { timeout: 300, interval: 20 }).toEqual(['80', '96']);
+    expect(await speedsSentToB()).toEqual([1]);
     await expect.poll(() => fs.stat(path.join(appFolder, 'record')).then(() => true, () => false), { timeout: 5000 }).toBe(true);
 
     // SET remembers the position, the cue dot turns red, cue jumps back to it.

@@ -30,7 +30,12 @@ function harness(a: SoundModel, b: SoundModel) {
   const seen: string[] = [];
   const state = new SyncState(
     { a, b },
-    { flash: () => seen.push('flash'), onChanged: () => seen.push('redraw'), toast: (text) => seen.push(`toast ${text}`) },
+    {
+      flash: () => seen.push('flash'),
+      // The redraw reads the speeds the tempo boxes will show.
+      onChanged: () => seen.push(`redraw ${a.platformSound.speed} ${b.platformSound.speed}`),
+      toast: (text) => seen.push(`toast ${text}`),
+    },
   );
   return { state, seen };
 }
@@ -57,7 +62,7 @@ describe('SyncState', () => {
     ]);
     expect(b.platformSound.speed).toBe(2.0);
     expect(a.platformSound.speed).toBe(1);
-    expect(seen).toEqual(['toast ' + SYNC_DONE, 'redraw']);
+    expect(seen).toEqual(['toast ' + SYNC_DONE, 'redraw 1 2']);
     expect(state.synced).toBe(true);
 
     engine.fake.clear();
@@ -68,8 +73,7 @@ describe('SyncState', () => {
       ['int 1', 'double 1'],
       ['int 2', 'double 1'],
     ]);
-    expect([a.platformSound.speed, b.platformSound.speed]).toEqual([1, 1]);
-    expect(seen).toEqual(['toast ' + SYNC_CANCELED, 'redraw']);
+    expect(seen).toEqual(['toast ' + SYNC_CANCELED, 'redraw 1 1']);
     expect(state.synced).toBe(false);
   });
 
@@ -108,10 +112,11 @@ describe('SyncState', () => {
     const { state, seen } = harness(a, b);
     state.tap();
     engine.fake.fail('setSpeed');
+    await settle();
     seen.length = 0;
     state.tap();
     await settle();
-    expect(seen).toEqual(['toast ' + SYNC_CANCELED, 'redraw']);
+    expect(seen).toEqual(['toast ' + SYNC_CANCELED, 'redraw 1 1.2']);
     expect(state.synced).toBe(false);
   });
 });

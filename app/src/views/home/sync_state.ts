@@ -12,14 +12,17 @@ export interface SyncDecks {
 export interface SyncHooks {
   /** Starts the red flash (ignored while one runs). */
   flash: () => void;
-  /** Called after a sync or a cancel. */
+  /** Called after a sync or a cancel, once both decks have stored their new speeds. */
   onChanged: () => void;
   toast?: (text: string) => void;
 }
 
 /** An engine command nobody waits for; an empty deck's refusal is not the user's concern. */
-function quiet(command: Promise<unknown>): void {
-  command.catch((error: unknown) => console.debug('Sync: command failed:', error));
+function quiet(command: Promise<unknown>): Promise<void> {
+  return command.then(
+    () => undefined,
+    (error: unknown) => console.debug('Sync: command failed:', error),
+  );
 }
 
 /** The sync button's logic: deck B follows deck A's tempo, and the next tap cancels it. */
@@ -36,11 +39,8 @@ export class SyncState {
     const { a, b } = this.decks;
     const toast = this.hooks.toast ?? showToastMessage;
     if (this.synced) {
-      quiet(a.setSpeed(1));
-      quiet(b.setSpeed(1));
       this.synced = false;
-      toast(SYNC_CANCELED);
-      this.hooks.onChanged();
+      this.announce(a.setSpeed(1), b.setSpeed(1), () => toast(SYNC_CANCELED));
       return;
     }
     const sa = a.platformSound;
@@ -55,10 +55,15 @@ export class SyncState {
       if (sb.bpm === null) quiet(b.reqBPM());
       return;
     }
-    quiet(a.setSpeed(1));
-    quiet(b.setSpeed(sa.bpm / sb.bpm));
     this.synced = true;
-    toast(SYNC_DONE);
-    this.hooks.onChanged();
+    this.announce(a.setSpeed(1), b.setSpeed(sa.bpm / sb.bpm), () => toast(SYNC_DONE));
+  }
+
+  /** Toasts and redraws once both speeds are stored, so the tempo boxes show what now plays. */
+  private announce(speedA: Promise<void>, speedB: Promise<void>, toast: () => void): void {
+    void Promise.all([quiet(speedA), quiet(speedB)]).then(() => {
+      toast();
+      this.hooks.onChanged();
+    });
   }
 }

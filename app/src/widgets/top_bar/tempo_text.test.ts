@@ -9,6 +9,8 @@ describe('tempo box', () => {
     ['127.9 at speed 1.0', done(127.9), '127', 0.7],
     ['128 at speed 0.9', done(128, 0.9), '115', 0.7],
     ['speed mode at -10 after OK', done(128, 0), '0', 0.7],
+    ['103 synced to 60 (103 × 60 / 103 is 59.999…)', done(103, 60 / 103), '60', 0.7],
+    ['127.99999 at speed 1.0', done(127.99999), '127', 0.7],
     ['a deck never loaded', { loaded: false, state: undefined, bpm: null, speed: 1 }, '-', 0.7],
     ['a load whose analysis has not answered', { loaded: true, state: undefined, bpm: null, speed: 1 }, 'loading', 0.5],
     ['an analysis that runs', { loaded: true, state: HttpState.loading, bpm: 120, speed: 1 }, 'loading', 0.5],

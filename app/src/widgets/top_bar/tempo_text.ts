@@ -16,6 +16,8 @@ export interface TempoInput {
 }
 
 const NONE: TempoBox = { text: '-', scale: 0.7 };
+/** Rounding error of a speed computed as a ratio of tempos, ignored when cutting to a whole number. */
+const RATIO_ERROR = 1e-9;
 
 /**
  * A deck's tempo box: the tempo at the current speed cut to a whole number; "loading" while the
@@ -25,7 +27,7 @@ export function tempoText({ loaded, state, bpm, speed }: TempoInput): TempoBox {
   if (!loaded) return NONE;
   if (state === HttpState.loading || state === undefined) return { text: 'loading', scale: 0.5 };
   if (state === HttpState.error || bpm === null || !Number.isFinite(bpm) || bpm === 0) return NONE;
-  const shown = Math.trunc(bpm * speed);
+  const shown = Math.trunc(bpm * speed * (1 + RATIO_ERROR));
   return Number.isFinite(shown) ? { text: String(shown), scale: 0.7 } : NONE;
 }
 
