@@ -1,15 +1,12 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import WebSocket from 'ws';
-import { decodeMessage, encodeMessage, type ReplyMessage } from '../../protocol/messages';
 import type { ChannelValue } from '../../protocol/values';
 import { startHost, type RunningHost } from '../app_host';
 import { readSettings, type HostSettings } from '../config/settings';
+import { connectHostSocket, pageHeaders, type HostSocket, type Reply } from './host_socket';
 
 // Test support: a real host on a throw-away data root, called over its own WebSocket.
-
-export type Reply = { ok: true; value: ChannelValue } | { ok: false; code: string; message: string } | { ok: false; code: 'no_answer' };
 
 export interface LiveHost {
   host: RunningHost;
@@ -37,46 +34,21 @@ export async function startLiveHost(options: LiveHostOptions = {}): Promise<Live
   await fs.mkdir(pageRoot);
   await fs.writeFile(path.join(pageRoot, 'index.html'), '<p>page</p>');
   let host: RunningHost | undefined;
-  let socket: WebSocket | undefined;
+  let socket: HostSocket | undefined;
   try {
     await options.prepare?.(dataRoot);
     const settings: HostSettings = { ...readSettings([], {}, root), dataRoot, port: 0, demoLibrary: false, ...options.settings };
     host = await startHost({ settings, pageRoot });
     const origin = host.origin;
-    const headers = { cookie: `kelvanor_token=${host.token}`, origin };
-    const ws = new WebSocket(`${origin.replace('http', 'ws')}/ws`, { headers });
+    const headers = pageHeaders(origin, host.token);
+    const ws = await connectHostSocket(origin, host.token);
     socket = ws;
-    await new Promise<void>((resolve, reject) => {
-      ws.once('open', () => resolve());
-      ws.once('error', reject);
-    });
-    const waiting = new Map<number, (reply: Reply) => void>();
-    ws.on('message', (data) => {
-      const message = decodeMessage(String(data));
-      if (message.type !== 'reply') return;
-      const reply = message as ReplyMessage;
-      waiting.get(reply.id)?.(reply.ok ? { ok: true, value: reply.value } : { ok: false, code: reply.error.code, message: reply.error.message });
-      waiting.delete(reply.id);
-    });
-    let nextId = 1;
     const running = host;
     return {
       host: running,
       root,
       dataRoot,
-      call: (channel, method, args, timeoutMs = 5000) =>
-        new Promise((resolve) => {
-          const id = nextId++;
-          const timer = setTimeout(() => {
-            waiting.delete(id);
-            resolve({ ok: false, code: 'no_answer' });
-          }, timeoutMs);
-          waiting.set(id, (reply) => {
-            clearTimeout(timer);
-            resolve(reply);
-          });
-          ws.send(encodeMessage({ type: 'call', id, channel, method, args }));
-        }),
+      call: ws.call,
       fetch: (route, init = {}) => fetch(`${origin}${route}`, { ...init, headers: { ...headers, ...(init.headers as Record<string, string> | undefined) } }),
       stop: async () => {
         ws.close();

@@ -1,7 +1,7 @@
 import fs from 'node:fs/promises';
 import net from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startSession, takePageErrors } from './harness';
+import { startProcessSession, startSession, takePageErrors, waitForFirstScan } from './harness';
 
 async function freePort(): Promise<number> {
   const server = net.createServer();
@@ -78,5 +78,28 @@ describe('browser-test harness', () => {
     let prepared = false;
     await expect(startSession({ prepare: async () => void (prepared = true) })).rejects.toThrow(/apt-get install chromium.*bash \.ci\/run/);
     expect(prepared).toBe(false);
+  });
+
+  it('runs the host as its own process, killed with its group and started again on the same port and token', async () => {
+    const s = await startProcessSession();
+    try {
+      const { pid, port, token } = s.host;
+      expect(s.host.origin).toBe(`http://127.0.0.1:${port}`);
+      await s.open('/#/dev');
+      await expect.poll(() => s.page.getByTestId('channel-status').textContent(), { timeout: 15000 }).toBe('connected');
+      await s.host.kill();
+      expect(() => process.kill(-pid, 0)).toThrow();
+      expect(await refused(port)).toBe(true);
+      await expect.poll(() => s.page.getByTestId('host-gone').isVisible()).toBe(true);
+      await s.host.restart();
+      expect(s.host.pid).not.toBe(pid);
+      expect(s.host.port).toBe(port);
+      expect(s.host.token).toBe(token);
+      await expect.poll(() => s.page.getByTestId('channel-status').textContent(), { timeout: 15000 }).toBe('connected');
+      await waitForFirstScan(s.host);
+    } finally {
+      await s.close();
+    }
+    expect(await refused(s.host.port)).toBe(true);
   });
 });

@@ -5,7 +5,8 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import { startHost, type RunningHost } from '../../host/app_host';
 import { readSettings, type HostSettings } from '../../host/config/settings';
 import { findChromium } from './chromium';
-import { isChannelMap } from '../../protocol/values';
+import { isChannelMap, type ChannelValue } from '../../protocol/values';
+import { startHostProcess, type HostProcess } from './host_process';
 
 export const projectRoot = path.resolve(import.meta.dirname, '../..');
 /** The built page the hosts serve. */
@@ -16,8 +17,17 @@ export function hostSettings(dataRoot: string, overrides: Partial<HostSettings> 
   return { ...readSettings([], {}, projectRoot), dataRoot, port: 0, demoLibrary: false, ...overrides };
 }
 
-export interface Session {
-  host: RunningHost;
+/** What every host a session runs is reached by. */
+interface ServingHost {
+  origin: string;
+  token: string;
+}
+
+/** A call into the host's channels as the page makes it. */
+type HostCall = (channel: string, method: string, args: ChannelValue) => Promise<ChannelValue>;
+
+export interface Session<H extends ServingHost = RunningHost> {
+  host: H;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -40,6 +50,13 @@ export interface SessionOptions {
   pageRoot?: string;
 }
 
+export interface ProcessSessionOptions {
+  /** More flags of `npm start`; `--demo off` unless given. */
+  args?: string[];
+  /** Prepares the data root before the host starts. */
+  prepare?: (dataRoot: string) => Promise<void>;
+}
+
 const CHROMIUM_ARGS = [
   '--autoplay-policy=no-user-gesture-required',
   '--use-fake-device-for-media-stream',
@@ -53,7 +70,6 @@ const CHROMIUM_ARGS = [
 ];
 
 interface Tracked {
-  session?: Session;
   errors: string[];
   cleanup(): Promise<void>;
 }
@@ -71,19 +87,31 @@ export async function closeAllSessions(): Promise<void> {
 }
 
 function watchContext(context: BrowserContext, errors: string[]): BrowserContext {
-  const watch = (page: Page) => page.on('pageerror', (e) => errors.push(`${page.url()}: ${e.stack ?? e.message}`));
+  const watch = (page: Page) => {
+    page.on('pageerror', (e) => errors.push(`${page.url()}: ${e.stack ?? e.message}`));
+  };
   for (const page of context.pages()) watch(page);
   context.on('page', watch);
   return context;
 }
 
-/** A host on a temporary data root and a free port, and headless Chromium on its page. */
-export async function startSession(options: SessionOptions = {}): Promise<Session> {
+interface HostKind<H extends ServingHost> {
+  start(dataRoot: string): Promise<H>;
+  stop(host: H): Promise<void>;
+  call(host: H): HostCall;
+}
+
+function registryCall(host: RunningHost): HostCall {
+  return (channel, method, args) => host.registry.handle(channel, method, args, { invoke: async () => null });
+}
+
+async function startWith<H extends ServingHost>(kind: HostKind<H>, prepare: ((dataRoot: string) => Promise<void>) | undefined): Promise<Session<H>> {
   const executablePath = findChromium();
-  let host: RunningHost | undefined;
+  let host: H | undefined;
   let browser: Browser | undefined;
   let dataRoot: string | undefined;
   let cleaning: Promise<void> | undefined;
+  let session: Session<H> | undefined;
   const tracked: Tracked = {
     errors: [],
     cleanup: () => {
@@ -92,7 +120,9 @@ export async function startSession(options: SessionOptions = {}): Promise<Sessio
           await browser?.close();
         } finally {
           try {
-            await (tracked.session?.host ?? host)?.stop();
+            // A test may have put a new host in its session.
+            const current = session?.host ?? host;
+            if (current) await kind.stop(current);
           } finally {
             if (dataRoot) await fs.rm(dataRoot, { recursive: true, force: true });
             live.delete(tracked);
@@ -105,27 +135,26 @@ export async function startSession(options: SessionOptions = {}): Promise<Sessio
   live.add(tracked);
   try {
     dataRoot = await fs.mkdtemp(path.join(os.tmpdir(), 'kelvanor-e2e-'));
-    await options.prepare?.(dataRoot);
-    host = await startHost({ settings: hostSettings(dataRoot, options.settings), pageRoot: options.pageRoot ?? pageRoot });
+    await prepare?.(dataRoot);
+    const started = await kind.start(dataRoot);
+    host = started;
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     const context = watchContext(await browser.newContext({ viewport: { width: 1280, height: 600 } }), tracked.errors);
     const page = await context.newPage();
     const openBrowser = browser;
-    const session: Session = {
-      host,
+    const call = kind.call(started);
+    const opened: Session<H> = {
+      host: started,
       browser,
       context,
       page,
       dataRoot,
       async grantMediaPermission() {
-        const ctx = { invoke: async () => null };
-        for (const permission of ['storage', 'audio']) {
-          await session.host.registry.handle('kelvanor/permissions', 'setGranted', { permission, granted: true }, ctx);
-        }
+        for (const permission of ['storage', 'audio']) await call('kelvanor/permissions', 'setGranted', { permission, granted: true });
       },
       async open(hashPath = '/', target = page) {
         const [p, hash] = hashPath.split('#');
-        const { origin, token } = session.host;
+        const { origin, token } = opened.host;
         await target.goto(`${origin}${p || '/'}?token=${token}${hash !== undefined ? `#${hash}` : ''}`);
       },
       async newContext(contextOptions) {
@@ -137,18 +166,44 @@ export async function startSession(options: SessionOptions = {}): Promise<Sessio
         if (left.length > 0) throw new Error(`page errors:\n${left.join('\n')}`);
       },
     };
-    tracked.session = session;
-    return session;
+    session = opened;
+    return opened;
   } catch (e) {
     await tracked.cleanup();
     throw e;
   }
 }
 
+/** A host on a temporary data root and a free port, and headless Chromium on its page. */
+export function startSession(options: SessionOptions = {}): Promise<Session> {
+  return startWith<RunningHost>(
+    {
+      start: (dataRoot) => startHost({ settings: hostSettings(dataRoot, options.settings), pageRoot: options.pageRoot ?? pageRoot }),
+      stop: (host) => host.stop(),
+      call: registryCall,
+    },
+    options.prepare,
+  );
+}
+
+/** Like `startSession`, but the host runs as its own process (`npm start`'s entry), to be killed and started again. */
+export function startProcessSession(options: ProcessSessionOptions = {}): Promise<Session<HostProcess>> {
+  const args = options.args ?? [];
+  return startWith<HostProcess>(
+    {
+      start: (dataRoot) => startHostProcess({ dataRoot, args: args.includes('--demo') ? args : ['--demo', 'off', ...args] }),
+      stop: (host) => host.stop(),
+      call: (host) => (channel, method, args) => host.call(channel, method, args),
+    },
+    options.prepare,
+  );
+}
+
 /** Waits until the host's media store has finished its first scan of the library. */
-export async function waitForFirstScan(host: RunningHost): Promise<void> {
+export async function waitForFirstScan(host: RunningHost | HostProcess): Promise<void> {
+  const call = 'registry' in host ? registryCall(host) : host.call;
   for (;;) {
-    const status = await host.registry.handle('kelvanor/media_store', 'scanStatus', null, { invoke: async () => null });
+    const status = await call('kelvanor/media_store', 'scanStatus', null);
     if (isChannelMap(status) && Number(status.scansDone) >= 1) return;
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
