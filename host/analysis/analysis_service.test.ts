@@ -73,7 +73,7 @@ describe('analysis service', () => {
       {
         bpm: 123.45,
         style: 'house',
-        harmony: { tonic: 9, scale: 'minor', chords: [0, 3, 4, 0], texture: 'chords', raisedSeventh: true, detuneCents: 0, level: 1 },
+        harmony: { tonic: 9, scale: 'minor', chords: [0, 3, 4, 0], texture: 'chords', raisedSeventh: true, detuneCents: 0, level: 1, timbre: 'pad', restDegree: 0 },
         seconds: 20,
         seed: 3,
         humanizeMs: 0,

@@ -4,10 +4,10 @@ import { DRUM_STYLES, type DrumStyle, type DrumVoice } from './drum_patterns';
 import { degreeNote, triad, type ScaleName } from './music_theory';
 import { Rng } from '../../host/common/rng';
 import { normalise, silentTrack, type MonoTrack } from './synth';
-import { BASS, chord, note, PAD, PLUCK } from './tones';
+import { BASS, chord, CHORD_TIMBRES, LEAD, note, PLUCK, type ChordTimbre } from './tones';
 
-/** What carries the harmony: pads over the chords' roots, pads over a tonic pedal, or a bass line and a melody alone. */
-export type Texture = 'chords' | 'pedal' | 'sparse';
+/** What carries the harmony: chords over their roots, chords over a tonic pedal, a bass line and a melody alone, or a bass line alone. */
+export type Texture = 'chords' | 'pedal' | 'sparse' | 'bass';
 
 export interface HarmonyPlan {
   tonic: number;
@@ -21,6 +21,9 @@ export interface HarmonyPlan {
   detuneCents: number;
   /** Gain of the pitched parts against the drums: 1 as usual, lower for drum-heavy tracks. */
   level: number;
+  timbre: ChordTimbre;
+  /** Scale degree above the tonic (0 the tonic, 4 its fifth) of the note the melody ends each round on. */
+  restDegree: number;
 }
 
 export interface TrackPlan {
@@ -90,37 +93,53 @@ function addHarmony(track: MonoTrack, plan: HarmonyPlan, bpm: number, fromBar: n
   const tune = plan.detuneCents / 100;
   const barsPerChord = bpm > 140 ? 2 : 1;
   const chordSec = 16 * stepSec * barsPerChord;
+  const eighths = 8 * barsPerChord;
+  // Phrases come to rest over the round's last tonic chord.
+  const tonicSlots = chords.flatMap((d, slot) => (d % 7 === 0 ? [slot] : []));
+  const restSlot = tonicSlots.length ? tonicSlots[tonicSlots.length - 1] : chords.length - 1;
   let melodyDegree = 7;
   for (let c = 0; fromBar + (c + 1) * barsPerChord <= bars; c++) {
     const slot = c % chords.length;
     const degree = chords[slot];
+    const resting = slot === restSlot;
     const at = START + (fromBar + c * barsPerChord) * 16 * stepSec;
-    if (texture !== 'sparse') {
+    if (texture === 'chords' || texture === 'pedal') {
       const notes = triad(tonic, scale, degree, 55, plan.raisedSeventh).map((m) => m + tune);
-      chord(track, at, chordSec - 0.05, notes, 0.3 * level, PAD);
+      chord(track, at, chordSec - 0.05, notes, 0.3 * level, CHORD_TIMBRES[plan.timbre]);
     }
-    const root = degreeNote(tonic, scale, texture === 'pedal' ? 0 : degree, 36) + tune;
+    const bassNote = (step: number) => degreeNote(tonic, scale, (texture === 'pedal' ? 0 : degree) + step, 36) + tune;
     if (texture === 'sparse') {
       // A bass line of eighths on the root with an octave and a fifth above now and then.
-      for (let eighth = 0; eighth < 8 * barsPerChord; eighth++) {
+      for (let eighth = 0; eighth < eighths; eighth++) {
         const lift = eighth % 4 === 3 ? 12 : eighth % 8 === 6 ? 7 : 0;
-        note(track, at + eighth * 2 * stepSec, 1.7 * stepSec, root + lift, 0.45 * level, BASS);
+        note(track, at + eighth * 2 * stepSec, 1.7 * stepSec, bassNote(0) + lift, 0.45 * level, BASS);
       }
+    } else if (texture === 'bass') {
+      // A walking line over the chord's notes; over the resting chord it holds the root for the second half.
+      const held = resting ? eighths / 2 : eighths;
+      for (let eighth = 0; eighth < held; eighth++) note(track, at + eighth * 2 * stepSec, 1.7 * stepSec, bassNote(BASS_WALK[eighth % 8]), 0.5 * level, BASS);
+      if (resting) note(track, at + held * 2 * stepSec, held * 2 * stepSec - 0.05, bassNote(0), 0.55 * level, LEAD);
     } else {
-      for (let beat = 0; beat < 4 * barsPerChord; beat += 2) note(track, at + beat * 4 * stepSec, 6 * stepSec, root, 0.4 * level, BASS);
+      for (let beat = 0; beat < 4 * barsPerChord; beat += 2) note(track, at + beat * 4 * stepSec, 6 * stepSec, bassNote(0), 0.4 * level, BASS);
     }
-    // The melody walks over the chord tones and comes to rest on the tonic at the end of each round.
-    const last = slot === chords.length - 1;
-    for (let eighth = 0; eighth < 8 * barsPerChord; eighth++) {
-      const closing = last && eighth >= 8 * barsPerChord - 2;
-      if (!closing && rng.next() < 0.35) continue;
+    if (texture === 'bass') continue;
+    // The melody walks over the chord tones and ends each round on a held note over the resting chord.
+    for (let eighth = 0; eighth < eighths - (resting ? 4 : 0); eighth++) {
+      if (rng.next() < 0.35) continue;
       const chordTones = [degree, degree + 2, degree + 4].map((d) => d + 7);
       melodyDegree = rng.next() < 0.6 ? nearest(chordTones, melodyDegree + rng.pick([-2, -1, 1, 2])) : melodyDegree + rng.pick([-1, 1]);
-      melodyDegree = closing ? 7 : Math.min(13, Math.max(4, melodyDegree));
-      note(track, at + eighth * 2 * stepSec, (closing ? 3.6 : 1.6) * stepSec, degreeNote(tonic, scale, melodyDegree, 60) + tune, 0.22 * level, PLUCK);
+      melodyDegree = Math.min(13, Math.max(4, melodyDegree));
+      note(track, at + eighth * 2 * stepSec, 1.6 * stepSec, degreeNote(tonic, scale, melodyDegree, 60) + tune, 0.22 * level, PLUCK);
+    }
+    if (resting) {
+      melodyDegree = 7 + plan.restDegree;
+      note(track, at + (eighths - 4) * 2 * stepSec, 7 * stepSec, degreeNote(tonic, scale, melodyDegree, 60) + tune, 0.22 * level, LEAD);
     }
   }
 }
+
+/** Scale steps above the chord's root of a walking bass line, one per eighth. */
+const BASS_WALK = [0, 0, 4, 0, 2, 0, 4, 7];
 
 function nearest(candidates: number[], target: number): number {
   return candidates.reduce((best, c) => (Math.abs(c - target) < Math.abs(best - target) ? c : best));

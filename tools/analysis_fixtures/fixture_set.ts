@@ -1,22 +1,27 @@
 // The fixed set of analysis test tracks with their true tempo and key, built to be hard:
 // minor progressions with every note of the relative major, progressions that start away
 // from the tonic, modal and sparse tracks, quiet harmony under loud drums, detuning, and
-// half-time and double-time drum patterns at both ends of the DJ range.
-import type { HarmonyPlan, Texture, TrackPlan } from './arrangement';
+// half-time and double-time drum patterns at both ends of the DJ range; then the tonal
+// families (see tonal_families.ts).
+import type { Texture, TrackPlan } from './arrangement';
 import type { DrumStyle } from './drum_patterns';
 import { keyName, modeOf, type ScaleName } from './music_theory';
+import { tonalHarmonies, type TonalHarmony } from './tonal_families';
 
 export interface FixtureSpec extends TrackPlan {
   /** File name of the WAV. */
   file: string;
-  /** What makes the track hard, for the reports. */
+  /** The kind of hard case; the analysis bench scores each family held out from the tuning. */
   family: string;
+  /** What else makes the track hard, for the reports. */
+  detail: string;
 }
 
 /** A manifest row: what the analysis of the file should find. */
 export interface FixtureTruth {
   file: string;
   family: string;
+  detail: string;
   bpm: number;
   /** Null for tracks with drums alone. */
   key: string | null;
@@ -73,16 +78,18 @@ const FAMILIES: Family[] = [
 const DRUMS_EVERY = 6;
 const DETUNE_CENTS = [0, 20, 0, -20, 0, 12, 0, -15];
 
-function harmonies(): Array<{ family: string; harmony: HarmonyPlan }> {
-  const out: Array<{ family: string; harmony: HarmonyPlan }> = [];
+function harmonies(): TonalHarmony[] {
+  const out: TonalHarmony[] = [];
   for (const [family, scale, chords, texture, raisedSeventh, count] of FAMILIES) {
     for (let i = 0; i < count; i++) {
       const n = out.length;
       const strongDrums = n % 5 === 4;
-      const name = family === 'modal' ? `modal ${scale}` : family;
+      const detuneCents = DETUNE_CENTS[n % DETUNE_CENTS.length];
+      const detail = [family === 'modal' ? scale : '', strongDrums ? 'strong drums' : '', detuneCents ? `${detuneCents > 0 ? '+' : ''}${detuneCents} cents` : ''].filter(Boolean).join(', ');
       out.push({
-        family: strongDrums ? `${name}, strong drums` : name,
-        harmony: { tonic: (n * 7 + 3) % 12, scale, chords, texture, raisedSeventh, detuneCents: DETUNE_CENTS[n % DETUNE_CENTS.length], level: strongDrums ? 0.25 : 1 },
+        family,
+        detail,
+        harmony: { tonic: (n * 7 + 3) % 12, scale, chords, texture, raisedSeventh, detuneCents, level: strongDrums ? 0.25 : 1, timbre: 'pad', restDegree: 0 },
       });
     }
   }
@@ -94,33 +101,40 @@ function fileName(i: number, bpm: number, style: DrumStyle, key: string | null):
   return `${String(i + 1).padStart(2, '0')}_${style}_${bpm.toFixed(2).replace('.', '_')}_${keyPart}.wav`;
 }
 
+function fixture(i: number, [bpm, style]: [number, DrumStyle], pick: TonalHarmony | null, seconds: number): FixtureSpec {
+  const key = pick ? keyName({ tonic: pick.harmony.tonic, mode: modeOf(pick.harmony.scale) }) : null;
+  return {
+    file: fileName(i, bpm, style, key),
+    family: pick?.family ?? 'drums',
+    detail: pick?.detail ?? '',
+    bpm,
+    style,
+    harmony: pick?.harmony ?? null,
+    seconds,
+    seed: 1000 + i * 7919,
+    humanizeMs: i % 5 === 2 ? 2 : 0,
+    breakdown: i % 7 === 3,
+    introBars: [0, 4, 8][i % 3],
+  };
+}
+
 function buildSet(): FixtureSpec[] {
   const keyed = harmonies();
   // Harmonies are spread over the tempos in a shuffled order, so no family sits at one tempo.
   const order = keyed.map((_, i) => (i * 23) % keyed.length);
   let next = 0;
-  return BEATS.map(([bpm, style], i) => {
+  const set = BEATS.map((beat, i) => {
     const drumsOnly = i % DRUMS_EVERY === DRUMS_EVERY - 1 || next >= keyed.length;
-    const pick = drumsOnly ? null : keyed[order[next++]];
-    const key = pick ? keyName({ tonic: pick.harmony.tonic, mode: modeOf(pick.harmony.scale) }) : null;
-    return {
-      file: fileName(i, bpm, style, key),
-      family: pick ? `${pick.family}${pick.harmony.detuneCents ? `, ${pick.harmony.detuneCents > 0 ? '+' : ''}${pick.harmony.detuneCents} cents` : ''}` : 'drums',
-      bpm,
-      style,
-      harmony: pick?.harmony ?? null,
-      seconds: 40 + (i % 3) * 5,
-      seed: 1000 + i * 7919,
-      humanizeMs: i % 5 === 2 ? 2 : 0,
-      breakdown: i % 7 === 3,
-      introBars: [0, 4, 8][i % 3],
-    };
+    return fixture(i, beat, drumsOnly ? null : keyed[order[next++]], 40 + (i % 3) * 5);
   });
+  // The tonal families over the same beats in another order.
+  const tonal = tonalHarmonies().map((pick, k) => fixture(set.length + k, BEATS[(k * 17 + 3) % BEATS.length], pick, 32 + (k % 3) * 4));
+  return [...set, ...tonal];
 }
 
 export const FIXTURES: FixtureSpec[] = buildSet();
 
 export function truthOf(spec: FixtureSpec): FixtureTruth {
   const key = spec.harmony ? keyName({ tonic: spec.harmony.tonic, mode: modeOf(spec.harmony.scale) }) : null;
-  return { file: spec.file, family: spec.family, bpm: spec.bpm, key, style: spec.style, seconds: spec.seconds };
+  return { file: spec.file, family: spec.family, detail: spec.detail, bpm: spec.bpm, key, style: spec.style, seconds: spec.seconds };
 }

@@ -21,10 +21,18 @@ describe('analysis fixtures', () => {
     expect(tempos.some((t) => !Number.isInteger(t))).toBe(true);
     const truths = FIXTURES.map(truthOf);
     const keys = new Set(truths.map((t) => t.key).filter((k) => k !== null));
-    expect(keys.size).toBeGreaterThanOrEqual(20);
-    const families = new Set(truths.map((t) => t.family.split(',')[0].split(' ')[0]));
-    expect(families).toEqual(new Set(['loop', 'turnaround', 'pedal', 'modal', 'sparse', 'drums']));
-    expect(truths.filter((t) => t.family.includes('strong drums')).length).toBeGreaterThanOrEqual(5);
+    expect(keys.size).toBe(24);
+    const families = new Set(truths.map((t) => t.family));
+    expect(families).toEqual(new Set(['loop', 'turnaround', 'pedal', 'modal', 'sparse', 'drums', 'loop away', 'dwell', 'modal colour', 'bass only', 'detuned', 'timbre']));
+    // No family is one mode, and none holds a tonic for most of its tracks.
+    for (const family of families) {
+      const keyed = truths.filter((t) => t.family === family && t.key);
+      if (!keyed.length) continue;
+      expect(new Set(keyed.map((t) => t.key!.endsWith('m'))).size, family).toBe(2);
+      expect(new Set(keyed.map((t) => t.key)).size, family).toBeGreaterThan(keyed.length / 2);
+    }
+    expect(truths.filter((t) => t.detail.includes('strong drums')).length).toBeGreaterThanOrEqual(5);
+    expect(FIXTURES.filter((f) => f.harmony && f.harmony.restDegree !== 0).length).toBeGreaterThanOrEqual(5);
     expect(FIXTURES.filter((f) => Math.abs(f.harmony?.detuneCents ?? 0) >= 20).length).toBeGreaterThanOrEqual(5);
     expect(FIXTURES.filter((f) => f.harmony && f.harmony.chords[0] !== 0).length).toBeGreaterThanOrEqual(10);
     expect(new Set(FIXTURES.map((f) => f.style))).toContain('trap');
