@@ -53,7 +53,7 @@ function demoVariants(): DemoSong[] {
 
 async function hardSet(): Promise<Track[]> {
   const manifest = await writeFixtures(FIXTURE_FOLDER);
-  return manifest.tracks.map((t) => ({ file: path.join(FIXTURE_FOLDER, t.file), label: `${t.file} [${t.family}]`, bpm: t.bpm, key: t.key }));
+  return manifest.tracks.map((t) => ({ file: path.join(FIXTURE_FOLDER, t.file), label: `${t.file} [${[t.family, t.detail].filter(Boolean).join(': ')}]`, bpm: t.bpm, key: t.key }));
 }
 
 const BOUNDARY = '----analysis-bench';

@@ -1,5 +1,5 @@
 // Renders a whole test track: a drum pattern and, when harmony is given, chords, bass and melody.
-import { clap, hat, kick, rim, snare } from './drums';
+import { clap, conga, cowbell, DRUM_KITS, hat, kick, rim, snare, type DrumKit, type DrumKitName } from './drums';
 import { DRUM_STYLES, type DrumStyle, type DrumVoice } from './drum_patterns';
 import { degreeNote, triad, type ScaleName } from './music_theory';
 import { Rng } from '../../host/common/rng';
@@ -35,13 +35,20 @@ export interface TrackPlan {
   seed: number;
   /** Largest random shift of a drum hit from the grid, in milliseconds. */
   humanizeMs: number;
-  /** Drops the kick and snare for four bars in the middle. */
-  breakdown: boolean;
+  /** Drops the kick and snare, or every drum, for four bars in the middle. */
+  breakdown: false | 'kick and snare' | 'all drums';
   /** Bars of drums alone before the harmony enters. */
   introBars: number;
+  /** Bars of harmony alone before the drums enter. */
+  drumsFromBar?: number;
+  /** Sounds of the drums; the classic kit when absent. */
+  kit?: DrumKitName;
+  /** Delay of every off-beat sixteenth, as a fraction of a sixteenth. */
+  swing?: number;
 }
 
-const VOICE_GAIN: Record<DrumVoice, number> = { kick: 0.9, snare: 0.5, clap: 0.45, hat: 0.1, openHat: 0.13, rim: 0.25 };
+const VOICE_GAIN: Record<DrumVoice, number> = { kick: 0.9, snare: 0.5, clap: 0.45, hat: 0.1, openHat: 0.13, rim: 0.25, conga: 0.35, congaHigh: 0.3, cowbell: 0.2 };
+const BACKBONE: ReadonlySet<DrumVoice> = new Set(['kick', 'snare', 'clap']);
 
 const START = 0.2;
 
@@ -58,33 +65,42 @@ export function renderTrack(plan: TrackPlan, rate: number): MonoTrack {
 
 function addDrums(track: MonoTrack, plan: TrackPlan, bars: number, stepSec: number, rng: Rng): void {
   const pattern = DRUM_STYLES[plan.style];
+  const kit = DRUM_KITS[plan.kit ?? 'classic'];
+  const swing = plan.swing ?? 0;
   const quietFrom = Math.floor(bars / 2) - 2;
-  for (let bar = 0; bar < bars; bar++) {
+  for (let bar = plan.drumsFromBar ?? 0; bar < bars; bar++) {
     const quiet = plan.breakdown && bar >= quietFrom && bar < quietFrom + 4;
     for (const hit of pattern) {
-      if (quiet && (hit.voice === 'kick' || hit.voice === 'snare' || hit.voice === 'clap')) continue;
+      if (quiet && (plan.breakdown === 'all drums' || BACKBONE.has(hit.voice))) continue;
       const jitter = (rng.noise() * plan.humanizeMs) / 1000;
-      const at = START + (bar * 16 + hit.step) * stepSec + jitter;
+      const step = hit.step % 2 === 1 ? hit.step + swing : hit.step;
+      const at = START + (bar * 16 + step) * stepSec + jitter;
       const gain = VOICE_GAIN[hit.voice] * hit.velocity * rng.range(0.85, 1);
-      playDrum(track, hit.voice, at, gain, rng);
+      playDrum(track, hit.voice, at, gain, rng, kit);
     }
   }
 }
 
-function playDrum(track: MonoTrack, voice: DrumVoice, at: number, gain: number, rng: Rng): void {
+function playDrum(track: MonoTrack, voice: DrumVoice, at: number, gain: number, rng: Rng, kit: DrumKit): void {
   switch (voice) {
     case 'kick':
-      return kick(track, at, gain);
+      return kick(track, at, gain, kit.kick);
     case 'snare':
-      return snare(track, at, gain, rng);
+      return snare(track, at, gain, rng, kit.snare);
     case 'clap':
       return clap(track, at, gain, rng);
     case 'hat':
-      return hat(track, at, gain, rng);
+      return hat(track, at, gain, rng, kit.hat);
     case 'openHat':
-      return hat(track, at, gain, rng, true);
+      return hat(track, at, gain, rng, kit.hat, true);
     case 'rim':
       return rim(track, at, gain, rng);
+    case 'conga':
+      return conga(track, at, gain, rng, 190);
+    case 'congaHigh':
+      return conga(track, at, gain, rng, 290);
+    case 'cowbell':
+      return cowbell(track, at, gain);
   }
 }
 

@@ -1,6 +1,6 @@
 // Drum patterns of a few dance-music styles, as steps of a 16-step bar.
 
-export type DrumVoice = 'kick' | 'snare' | 'clap' | 'hat' | 'openHat' | 'rim';
+export type DrumVoice = 'kick' | 'snare' | 'clap' | 'hat' | 'openHat' | 'rim' | 'conga' | 'congaHigh' | 'cowbell';
 
 export interface DrumHit {
   voice: DrumVoice;
@@ -32,6 +32,26 @@ export const DRUM_STYLES = {
   dubstep: [...hits('kick', [0, 10], 1), ...hits('snare', [8], 1), ...hits('hat', [2, 6, 10, 14], 0.5), ...hits('rim', [5, 13], 0.3)],
   shuffle: [...hits('kick', [0, 10.67], 1), ...hits('snare', [4, 12], 1), ...hits('hat', [0, 2.67, 4, 6.67, 8, 10.67, 12, 14.67], 0.6), ...hits('snare', [6.67, 14.67], 0.25)],
   dnb: [...hits('kick', [0, 10], 1), ...hits('snare', [4, 12], 1), ...hits('hat', EIGHTHS, 0.6), ...hits('rim', [7, 15], 0.4)],
+  // Kick on every beat: with a clap, with a snare and eighths, and bare with off-beat hats.
+  floorClap: [...hits('kick', EVERY_BEAT, 1), ...hits('clap', [4, 12], 0.7), ...hits('hat', SIXTEENTHS, 0.3), ...hits('openHat', OFF_BEATS, 0.5)],
+  floorSnare: [...hits('kick', EVERY_BEAT, 1), ...hits('snare', [4, 12], 0.8), ...hits('hat', EIGHTHS, 0.5)],
+  floorBare: [...hits('kick', EVERY_BEAT, 1), ...hits('openHat', OFF_BEATS, 0.7), ...hits('hat', [1, 3, 5, 7, 9, 11, 13, 15], 0.25)],
+  // Kicks on 1 and 3 under a snare on 2 and 4.
+  backbeat: [...hits('kick', [0, 8], 1), ...hits('snare', [4, 12], 0.9), ...hits('hat', EIGHTHS, 0.55)],
+  backbeatPush: [...hits('kick', [0, 8, 14], 1), ...hits('snare', [4, 12], 0.9), ...hits('hat', SIXTEENTHS, 0.35), ...hits('openHat', [14], 0.4)],
+  // Kicks off the beat and ghost snares, for swung sixteenths.
+  swingGhosts: [...hits('kick', [0, 3, 10], 1), ...hits('snare', [4, 12], 0.9), ...hits('snare', [7, 9, 15], 0.22), ...hits('hat', SIXTEENTHS, 0.35)],
+  swingPush: [...hits('kick', [0, 6, 9, 11], 1), ...hits('snare', [4, 12], 0.9), ...hits('snare', [13], 0.25), ...hits('hat', EIGHTHS, 0.55), ...hits('hat', [3, 11], 0.25)],
+  // The backbeat on beat 3 only.
+  halfTimeClap: [...hits('kick', [0, 11], 1), ...hits('clap', [8], 1), ...hits('hat', SIXTEENTHS, 0.3), ...hits('hat', EIGHTHS, 0.3)],
+  halfTimeSnare: [...hits('kick', [0, 3, 10], 1), ...hits('snare', [8], 1), ...hits('hat', EIGHTHS, 0.5), ...hits('rim', [14], 0.3)],
+  // Two-step breaks: kick on 1 and the and of 3, snare on 2 and 4, with ghosts.
+  twoStep: [...hits('kick', [0, 10], 1), ...hits('snare', [4, 12], 1), ...hits('snare', [7, 9], 0.25), ...hits('hat', EIGHTHS, 0.5)],
+  twoStepRoll: [...hits('kick', [0, 10, 11], 1), ...hits('snare', [4, 12], 1), ...hits('snare', [2, 7, 14], 0.3), ...hits('hat', SIXTEENTHS, 0.3)],
+  // Latin: clave over a tumbao, bossa nova, and a cowbell on the beats over congas.
+  clave: [...hits('rim', [0, 3, 6, 10, 12], 0.8), ...hits('kick', [6, 12], 0.9), ...hits('conga', [7, 15], 0.7), ...hits('congaHigh', [6, 14], 0.5), ...hits('hat', EIGHTHS, 0.3)],
+  bossa: [...hits('kick', [0, 3, 4, 7, 8, 11, 12, 15], 0.8), ...hits('rim', [0, 3, 6, 10, 13], 0.7), ...hits('hat', EIGHTHS, 0.4)],
+  cowbell: [...hits('cowbell', EVERY_BEAT, 0.8), ...hits('kick', [0, 8], 1), ...hits('conga', [3, 7, 11, 15], 0.6), ...hits('congaHigh', [2, 10], 0.5), ...hits('snare', [12], 0.5)],
 } satisfies Record<string, DrumHit[]>;
 
 export type DrumStyle = keyof typeof DRUM_STYLES;

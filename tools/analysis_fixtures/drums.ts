@@ -1,27 +1,82 @@
-// Synthetic drum sounds; each adds one hit to a track.
+// Synthetic drum sounds; each adds one hit to a track. A kit sets the shape of each sound.
 import type { Rng } from '../../host/common/rng';
 import { addSound, bandPass, highPass, type MonoTrack } from './synth';
 
+export interface KickShape {
+  /** Pitch the body falls to, in Hz. */
+  baseHz: number;
+  /** How far above the base it starts, in Hz, and how fast it falls (s). */
+  sweepHz: number;
+  sweep: number;
+  decay: number;
+  /** Gain of the beater click, which reaches the snare's bands. */
+  click: number;
+}
+
+export interface SnareShape {
+  /** Pitch of the body, in Hz: low bodies reach the kick's band. */
+  toneHz: number;
+  tone: number;
+  toneDecay: number;
+  /** High-pass corner of the noise, in Hz: bright snares sit above the mids. */
+  noiseHz: number;
+  noiseDecay: number;
+}
+
+export interface HatShape {
+  cutoffHz: number;
+  decay: number;
+}
+
+export interface DrumKit {
+  kick: KickShape;
+  snare: SnareShape;
+  hat: HatShape;
+}
+
+export const DRUM_KITS = {
+  classic: {
+    kick: { baseHz: 48, sweepHz: 110, sweep: 0.025, decay: 0.14, click: 1 },
+    snare: { toneHz: 190, tone: 0.6, toneDecay: 0.04, noiseHz: 900, noiseDecay: 0.07 },
+    hat: { cutoffHz: 5000, decay: 0.03 },
+  },
+  // A long sub kick without a click, a snare with a low body and hats low enough to reach the mids.
+  boom: {
+    kick: { baseHz: 42, sweepHz: 70, sweep: 0.05, decay: 0.45, click: 0 },
+    snare: { toneHz: 145, tone: 1.1, toneDecay: 0.07, noiseHz: 600, noiseDecay: 0.09 },
+    hat: { cutoffHz: 2500, decay: 0.05 },
+  },
+  // A short kick with a loud beater click, a bright thin snare and very high hats.
+  crisp: {
+    kick: { baseHz: 60, sweepHz: 160, sweep: 0.012, decay: 0.08, click: 3 },
+    snare: { toneHz: 320, tone: 0.25, toneDecay: 0.02, noiseHz: 3500, noiseDecay: 0.05 },
+    hat: { cutoffHz: 8000, decay: 0.02 },
+  },
+} satisfies Record<string, DrumKit>;
+
+export type DrumKitName = keyof typeof DRUM_KITS;
+
 /** Sine kick with a falling pitch and a short click. */
-export function kick(track: MonoTrack, at: number, gain: number): void {
+export function kick(track: MonoTrack, at: number, gain: number, shape: KickShape): void {
   let phase = 0;
   let last = 0;
-  addSound(track, at, 0.4, (t) => {
-    const freq = 48 + 110 * Math.exp(-t / 0.025);
+  const clickLength = 0.004;
+  addSound(track, at, Math.max(0.4, 2.5 * shape.decay), (t) => {
+    const freq = shape.baseHz + shape.sweepHz * Math.exp(-t / shape.sweep);
     phase += 2 * Math.PI * freq * (t - last);
     last = t;
-    const body = Math.sin(phase) * Math.exp(-t / 0.14);
-    const click = t < 0.004 ? (1 - t / 0.004) * 0.5 : 0;
+    const body = Math.sin(phase) * Math.exp(-t / shape.decay);
+    const click = t < clickLength ? (1 - t / clickLength) * 0.5 * shape.click : 0;
     return gain * (body + click);
   });
 }
 
-/** Snare: a short tone plus band-passed noise. */
-export function snare(track: MonoTrack, at: number, gain: number, rng: Rng): void {
-  const hp = highPass(900, track.rate);
+/** Snare: a short tone plus high-passed noise. */
+export function snare(track: MonoTrack, at: number, gain: number, rng: Rng, shape: SnareShape): void {
+  const hp = highPass(shape.noiseHz, track.rate);
   addSound(track, at, 0.3, (t) => {
-    const tone = Math.sin(2 * Math.PI * 190 * t) * Math.exp(-t / 0.04) * 0.6;
-    const noise = hp(rng.noise()) * Math.exp(-t / 0.07);
+    const tone = Math.sin(2 * Math.PI * shape.toneHz * t) * Math.exp(-t / shape.toneDecay) * shape.tone;
+    const noise = hp(rng.noise()) * Math.exp(-t / shape.noiseDecay);
     return gain * (tone + noise);
   });
 }
@@ -36,10 +91,10 @@ export function clap(track: MonoTrack, at: number, gain: number, rng: Rng): void
 }
 
 /** Hi-hat: high-passed noise, closed (short) or open (long). */
-export function hat(track: MonoTrack, at: number, gain: number, rng: Rng, open = false): void {
-  const hp1 = highPass(5000, track.rate);
-  const hp2 = highPass(5000, track.rate);
-  const decay = open ? 0.18 : 0.03;
+export function hat(track: MonoTrack, at: number, gain: number, rng: Rng, shape: HatShape, open = false): void {
+  const hp1 = highPass(shape.cutoffHz, track.rate);
+  const hp2 = highPass(shape.cutoffHz, track.rate);
+  const decay = open ? 6 * shape.decay : shape.decay;
   addSound(track, at, open ? 0.5 : 0.12, (t) => gain * hp2(hp1(rng.noise())) * Math.exp(-t / decay));
 }
 
@@ -47,4 +102,22 @@ export function hat(track: MonoTrack, at: number, gain: number, rng: Rng, open =
 export function rim(track: MonoTrack, at: number, gain: number, rng: Rng): void {
   const bp = bandPass(2500, 4, track.rate);
   addSound(track, at, 0.06, (t) => gain * 3 * bp(rng.noise()) * Math.exp(-t / 0.012));
+}
+
+/** Conga: a pitched skin with a slight drop and a slap of noise. */
+export function conga(track: MonoTrack, at: number, gain: number, rng: Rng, hz: number): void {
+  const bp = bandPass(1800, 2, track.rate);
+  addSound(track, at, 0.35, (t) => {
+    const skin = Math.sin(2 * Math.PI * hz * (t + 0.004 * Math.exp(-t / 0.01))) * Math.exp(-t / 0.12);
+    const slap = bp(rng.noise()) * Math.exp(-t / 0.008);
+    return gain * (skin + slap);
+  });
+}
+
+/** Cowbell: two inharmonic square-ish partials with a quick decay. */
+export function cowbell(track: MonoTrack, at: number, gain: number): void {
+  addSound(track, at, 0.3, (t) => {
+    const tone = Math.sign(Math.sin(2 * Math.PI * 562 * t)) * 0.5 + Math.sign(Math.sin(2 * Math.PI * 845 * t)) * 0.5;
+    return gain * 0.4 * tone * Math.exp(-t / 0.06);
+  });
 }

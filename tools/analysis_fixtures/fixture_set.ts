@@ -2,8 +2,9 @@
 // minor progressions with every note of the relative major, progressions that start away
 // from the tonic, modal and sparse tracks, quiet harmony under loud drums, detuning, and
 // half-time and double-time drum patterns at both ends of the DJ range; then the tonal
-// families (see tonal_families.ts).
+// families (see tonal_families.ts) and the drum families (see drum_families.ts).
 import type { Texture, TrackPlan } from './arrangement';
+import { drumFamilyTracks } from './drum_families';
 import type { DrumStyle } from './drum_patterns';
 import { keyName, modeOf, type ScaleName } from './music_theory';
 import { tonalHarmonies, type TonalHarmony } from './tonal_families';
@@ -113,7 +114,7 @@ function fixture(i: number, [bpm, style]: [number, DrumStyle], pick: TonalHarmon
     seconds,
     seed: 1000 + i * 7919,
     humanizeMs: i % 5 === 2 ? 2 : 0,
-    breakdown: i % 7 === 3,
+    breakdown: i % 7 === 3 ? 'kick and snare' : false,
     introBars: [0, 4, 8][i % 3],
   };
 }
@@ -129,7 +130,12 @@ function buildSet(): FixtureSpec[] {
   });
   // The tonal families over the same beats in another order.
   const tonal = tonalHarmonies().map((pick, k) => fixture(set.length + k, BEATS[(k * 17 + 3) % BEATS.length], pick, 32 + (k % 3) * 4));
-  return [...set, ...tonal];
+  const drums = drumFamilyTracks().map((track, j): FixtureSpec => {
+    const i = set.length + tonal.length + j;
+    const key = track.harmony ? keyName({ tonic: track.harmony.tonic, mode: modeOf(track.harmony.scale) }) : null;
+    return { ...track, file: fileName(i, track.bpm, track.style, key), seconds: 30 + (j % 3) * 5, seed: 1000 + i * 7919, introBars: 0 };
+  });
+  return [...set, ...tonal, ...drums];
 }
 
 export const FIXTURES: FixtureSpec[] = buildSet();

@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DRUM_FAMILIES } from './drum_families';
 import { FIXTURES, truthOf, type FixtureSpec } from './fixture_set';
 import { MANIFEST_NAME, renderFixtureWav, writeFixtures } from './generate';
 
@@ -23,7 +24,7 @@ describe('analysis fixtures', () => {
     const keys = new Set(truths.map((t) => t.key).filter((k) => k !== null));
     expect(keys.size).toBe(24);
     const families = new Set(truths.map((t) => t.family));
-    expect(families).toEqual(new Set(['loop', 'turnaround', 'pedal', 'modal', 'sparse', 'drums', 'loop away', 'dwell', 'modal colour', 'bass only', 'detuned', 'timbre']));
+    expect(families).toEqual(new Set(['loop', 'turnaround', 'pedal', 'modal', 'sparse', 'drums', 'loop away', 'dwell', 'modal colour', 'bass only', 'detuned', 'timbre', ...DRUM_FAMILIES.map((f) => f.name)]));
     // No family is one mode, and none holds a tonic for most of its tracks.
     for (const family of families) {
       const keyed = truths.filter((t) => t.family === family && t.key);
