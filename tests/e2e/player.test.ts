@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RenderScript } from '../../app/dev/pages/player_lab_page';
 import { CACHE_DIR } from '../../protocol/device_paths';
-import { frequencyOf, RATE } from './engine_signal';
+import { frequencyOf, peak, RATE } from './engine_signal';
 import { projectRoot, startSession, type Session } from './harness';
 import { writeExpressionSounds, type ExpressionSounds } from './test_sounds';
 
@@ -264,6 +264,13 @@ describe('audio file player in Chromium', () => {
       const w = windows(out, 0.3);
       expect(Math.min(...w.map((x) => x.rms)) / median(w.map((x) => x.rms))).toBeGreaterThan(0.89);
       expect(Math.max(...w.map((x) => x.step)) / median(w.map((x) => x.step))).toBeLessThanOrEqual(1.05);
+    });
+
+    it.each([0, 0.5])('starts at volume %s from its first sample', async (volume) => {
+      const out = await render({ path: `${FOLDER}/tone.wav`, seconds: 0.3, volume });
+      // The tone's amplitude is 0.5: its first 30 ms are no louder than the volume gives.
+      expect(peak(out, 0, 0.03)).toBeLessThanOrEqual(0.5 * volume + 0.001);
+      expect(peak(out, 0.1, 0.3)).toBeCloseTo(0.5 * volume, 2);
     });
 
     it('speed 2 halves the time and keeps the pitch', async () => {

@@ -1,7 +1,37 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { padFile, SAMPLER_BASE, SAMPLER_PICTURE_BASE, SAMPLER_PREVIEW_BASE, samplerPacks } from '../../app/src/models/sampler/sampler_packs';
+import { RATE } from './engine_signal';
 import { startSession, type Session } from './harness';
+
+/** A level above which the master tap counts as sounding (-60 dBFS). */
+const ONSET = 1e-3;
+/** Seconds of the capture before the onset. */
+const LEAD = 0.01;
+
+/** The shift of `source` against `out` (source frame = out frame + shift) that matches them best, within `span` of `guess`. */
+function bestLag(out: number[], source: number[], guess: number, span: number): number {
+  let best = guess;
+  let top = -Infinity;
+  for (let lag = guess - span; lag <= guess + span; lag++) {
+    let sum = 0;
+    for (let i = Math.max(0, -lag); i < out.length && i + lag < source.length; i++) sum += out[i] * source[i + lag];
+    if (sum > top) [top, best] = [sum, lag];
+  }
+  return best;
+}
+
+/** The least-squares gain of `out` over `source` shifted by `lag`, from `a` to `b` seconds of `out`. */
+function gainOver(out: number[], source: number[], lag: number, a: number, b: number): number {
+  let cross = 0;
+  let energy = 0;
+  for (let i = Math.round(a * RATE); i < Math.round(b * RATE); i++) {
+    const x = source[i + lag] ?? 0;
+    cross += out[i] * x;
+    energy += x * x;
+  }
+  return cross / energy;
+}
 
 describe('sampler', () => {
   let s: Session;
@@ -17,6 +47,23 @@ describe('sampler', () => {
     }
     return top;
   };
+  /**
+   * Watches the master tap until a sound starts and returns its output from `LEAD` seconds before
+   * the onset on (at least 150 ms after it); empty when nothing starts within 3 s.
+   */
+  const onsetCapture = () =>
+    s.page.evaluate(
+      async ({ threshold, lead, after }) => {
+        for (const end = performance.now() + 3000; performance.now() < end; ) {
+          await new Promise((resolve) => setTimeout(resolve, 5));
+          const x = window.__masterTap?.samples() ?? [];
+          const onset = x.findIndex((v) => Math.abs(v) > threshold);
+          if (onset >= lead && onset + after <= x.length) return x.slice(onset - lead);
+        }
+        return [];
+      },
+      { threshold: ONSET, lead: Math.round(LEAD * RATE), after: Math.round(0.15 * RATE) },
+    );
   const quiet = () => expect.poll(level, { timeout: 3000 }).toBeLessThan(-90);
   /** The page of deck A's sampler that is in view. */
   const shownPage = () => id('sampler-page-A').locator('[data-centre="true"]');
@@ -27,6 +74,48 @@ describe('sampler', () => {
     await s.grantMediaPermission();
   });
   afterAll(async () => s?.close());
+
+  it("starts a never-played pad at the sampler's volume from its first sample", async () => {
+    await s.open('/#/dev/console');
+    await id('console').waitFor();
+    await id('sampler-A').click();
+    const slider = id('sampler-volume-A');
+    /** Presses the volume slider at its centre and drags to `fraction` of its height from the top. */
+    const slide = async (fraction: number) => {
+      const box = (await slider.boundingBox())!;
+      await s.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await s.page.mouse.down();
+      await s.page.mouse.move(box.x + box.width / 2, box.y + box.height * fraction, { steps: 6 });
+      await s.page.mouse.up();
+    };
+
+    // Volume 0: nothing of a first tap reaches the master stage.
+    await slide(1.2);
+    await shownPage().getByTestId('sampler-pad-3').click();
+    expect(await loudest(600)).toBeLessThan(-60);
+
+    // About half volume: the onset's first 30 ms are no louder than the rest of the pad.
+    await slide(0.5);
+    const pack = samplerPacks[0];
+    const source = await s.page.evaluate(async (asset) => {
+      const decoded = await new OfflineAudioContext(1, 1, 44100).decodeAudioData(await (await fetch('/' + asset)).arrayBuffer());
+      const mono = new Float32Array(decoded.length);
+      for (let c = 0; c < decoded.numberOfChannels; c++) decoded.getChannelData(c).forEach((v, i) => (mono[i] += v / decoded.numberOfChannels));
+      return Array.from(mono);
+    }, SAMPLER_BASE + padFile(pack, pack.pads[0][1]));
+    const capturing = onsetCapture();
+    await shownPage().getByTestId('sampler-pad-0').click();
+    const out = await capturing;
+    expect(out.length).toBeGreaterThan(0);
+    // Lined up by cross-correlation, the output's gain over the pad's own samples, 5 ms at a time.
+    const guess = source.findIndex((v) => Math.abs(v) > ONSET);
+    const lag = bestLag(out, source, guess - Math.round(LEAD * RATE), Math.round(0.01 * RATE));
+    const steady = gainOver(out, source, lag, 0.05, 0.15);
+    expect(steady).toBeGreaterThan(0.4);
+    expect(steady).toBeLessThan(0.6);
+    const onset = [0, 0.005, 0.01, 0.015, 0.02, 0.025].map((t) => gainOver(out, source, lag, LEAD + t, LEAD + t + 0.005));
+    expect(Math.max(...onset)).toBeLessThanOrEqual(steady * 1.05);
+  });
 
   it('names only sounds and pictures that Chromium decodes', async () => {
     await s.open('/#/dev/console');

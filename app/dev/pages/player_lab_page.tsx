@@ -24,6 +24,8 @@ export interface RenderScript {
   loop?: boolean;
   /** Where playback starts, ms. */
   fromMs?: number;
+  /** Set after the load and before the play, as a pad does. */
+  volume?: number;
 }
 
 /** The test hook: players by number, with what their streams delivered, and a recorder. */
@@ -118,6 +120,7 @@ function createLab(): PlayerLab {
       await p.setFilePath(script.path);
       if (script.loop) await p.setLoopAll(true);
       if (script.fromMs) await p.seek(Duration.milliseconds(script.fromMs));
+      if (script.volume !== undefined) await p.setVolume(script.volume);
       await p.play();
       if (script.speed !== undefined) await p.setSpeed(script.speed);
       if (script.pitch !== undefined) await p.setPitch(script.pitch);

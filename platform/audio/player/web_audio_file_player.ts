@@ -18,6 +18,9 @@ interface StretchSlot {
   failed: boolean;
 }
 
+/** Time constant of a volume change while the player sounds, seconds. */
+const VOLUME_GLIDE = 0.005;
+
 function checkFactor(name: string, value: number): void {
   if (!Number.isFinite(value) || value <= 0) throw new RangeError(`${name} must be a number above 0, not ${value}`);
 }
@@ -145,7 +148,7 @@ export class WebAudioFilePlayer implements AudioFilePlayer {
   async setVolume(volume: number): Promise<void> {
     if (!Number.isFinite(volume) || volume < 0 || volume > 1) throw new RangeError(`volume must be from 0 to 1, not ${volume}`);
     this.volumeValue = volume;
-    if (this.output) this.output.gain.setTargetAtTime(volume, this.output.context.currentTime, 0.005);
+    this.applyVolume(this.voice !== undefined);
   }
 
   async setSpeed(speed: number): Promise<void> {
@@ -254,6 +257,7 @@ export class WebAudioFilePlayer implements AudioFilePlayer {
     } else {
       this.voice?.stop();
       this.voice = next;
+      this.applyVolume(false);
       next.start(at, this.settings);
     }
     this.base = at;
@@ -261,6 +265,16 @@ export class WebAudioFilePlayer implements AudioFilePlayer {
     this.rate = next.rateOf(this.settings);
     this.armEnd();
     this.stopTicking ??= onPositionTick(() => this.emitPosition());
+  }
+
+  /** Takes the output to the player's volume: gliding while a voice sounds, else at once, so a start is at its volume from its first sample. */
+  private applyVolume(glide: boolean): void {
+    const output = this.output;
+    if (!output) return;
+    const now = output.context.currentTime;
+    output.gain.cancelScheduledValues(now);
+    if (glide) output.gain.setTargetAtTime(this.volumeValue, now, VOLUME_GLIDE);
+    else output.gain.setValueAtTime(this.volumeValue, now);
   }
 
   private plainVoice(clip: PlayClip, buffer: AudioBuffer, output: AudioNode): PlayerVoice {
