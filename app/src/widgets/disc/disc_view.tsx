@@ -15,6 +15,8 @@ import { DiscBorder } from './disc_border';
 
 const FIRST_LOAD_MS = 500;
 const INSET = 25;
+/** The face's side: the disc box's shorter side less the inset on both ends, so the disc stays round in any box. */
+const FACE_SIDE = `calc(min(100cqw, 100cqh) - ${2 * INSET}px)`;
 const FACE = Color.black.withOpacity(0.26);
 const SPINNER = Color.white.withOpacity(0.24);
 const BLACK = <div data-part="black-face" style={{ width: '100%', height: '100%', background: '#000' }} />;
@@ -58,7 +60,7 @@ function DiscArtwork({ disc }: { disc: DiscModel }) {
   );
 }
 
-/** One deck's platter: a start-up spinner for its first 500 ms, then the disc. */
+/** One deck's platter: a start-up spinner for its first 500 ms, then the disc, centred and square in its box. */
 export function DiscView({ disc }: { disc: DiscModel }) {
   useListenable(disc.redrawCounter);
   useLatestEvent(disc.sound.playingStream, null);
@@ -72,8 +74,8 @@ export function DiscView({ disc }: { disc: DiscModel }) {
     return () => clearTimeout(timer);
   }, [disc, firstLoad]);
   return (
-    <div data-testid={`disc-${disc.type}`} style={{ position: 'absolute', inset: 0 }}>
-      <div style={{ position: 'absolute', inset: INSET, borderRadius: '50%', background: FACE.toCss() }}>
+    <div data-testid={`disc-${disc.type}`} style={{ position: 'absolute', inset: 0, containerType: 'size' }}>
+      <div data-part="face" style={{ position: 'absolute', inset: 0, margin: 'auto', width: FACE_SIDE, height: FACE_SIDE, borderRadius: '50%', background: FACE.toCss() }}>
         {firstLoad ? (
           <div data-part="first-load" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Spinner color={SPINNER} strokeWidth={1} />

@@ -70,7 +70,8 @@ export function RotationWidget(props: RotationWidgetProps) {
   }, [controller]);
 
   const turningChild = (
-    <div ref={turning} data-part="turning" style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
+    // Takes no pointers: while it turns and slides it may stand over other controls; the drag area takes the drags.
+    <div ref={turning} data-part="turning" style={{ position: 'absolute', inset: 0, willChange: 'transform', pointerEvents: 'none' }}>
       {children}
     </div>
   );

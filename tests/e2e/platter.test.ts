@@ -1,0 +1,169 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { generateAudio } from '../../host/transcoder/test_media';
+import { double, type ChannelMap, type ChannelValue } from '../../protocol/values';
+import { startSession, waitForFirstScan, type Session } from './harness';
+
+type Deck = 'A' | 'B';
+const SIZES = [
+  [1280, 720],
+  [1920, 1080],
+  [844, 390],
+] as const;
+/** The artwork's colour, which nothing else on the console has. */
+const GREEN = { r: 0, g: 255, b: 0 };
+
+/** Two songs sharing a pure green cover picture: its corners are what a square turning artwork sweeps outside the rim. */
+async function makeGreenSongs(root: string): Promise<void> {
+  const dir = path.join(root, 'storage', 'Music', 'Green');
+  await fs.mkdir(dir, { recursive: true });
+  await generateAudio(path.join(dir, 'Green One.wav'), 'sine=frequency=220:duration=40');
+  await generateAudio(path.join(dir, 'Green Two.wav'), 'sine=frequency=330:duration=40');
+  await sharp({ create: { width: 400, height: 400, channels: 3, background: GREEN } }).jpeg({ quality: 95 }).toFile(path.join(dir, 'cover.jpg'));
+}
+
+interface Circle {
+  cx: number;
+  cy: number;
+  r: number;
+}
+
+/** Share of the pixels on a ring of radius `radius` about the circle's centre that are the artwork's green. */
+async function greenOnRing(page: Page, c: Circle, radius: number): Promise<number> {
+  const { data, info } = await sharp(await page.screenshot()).raw().toBuffer({ resolveWithObject: true });
+  const scale = info.width / page.viewportSize()!.width;
+  let green = 0;
+  const samples = 720;
+  for (let i = 0; i < samples; i++) {
+    const a = (2 * Math.PI * i) / samples;
+    const x = Math.round((c.cx + radius * Math.cos(a)) * scale);
+    const y = Math.round((c.cy + radius * Math.sin(a)) * scale);
+    const at = (y * info.width + x) * info.channels;
+    const [r, g, b] = [data[at], data[at + 1], data[at + 2]];
+    if (g > 120 && g - Math.max(r, b) > 60) green++;
+  }
+  return green / samples;
+}
+
+describe('platters', () => {
+  let s: Session;
+  const consoleErrors: string[] = [];
+  const id = (testId: string) => s.page.getByTestId(testId);
+
+  async function load(deck: Deck, song: string): Promise<void> {
+    await id(`add-music-${deck}`).click();
+    const browser = id('audios-view');
+    await browser.getByTestId('tab-1').click();
+    await browser.getByTestId('audio-row').filter({ has: s.page.getByTestId('row-title').getByText(song, { exact: true }) }).click();
+    await browser.waitFor({ state: 'detached' });
+    await s.page.waitForFunction((d) => window.consoleLab!.deck(d).soundId !== null, deck);
+  }
+
+  async function openConsole(width: number, height: number): Promise<void> {
+    await s.page.setViewportSize({ width, height });
+    await s.open('/#/dev/console');
+    await id('console').waitFor();
+  }
+
+  beforeAll(async () => {
+    s = await startSession({ prepare: makeGreenSongs });
+    s.page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
+    await waitForFirstScan(s.host);
+    await s.grantMediaPermission();
+    // Tempo and key known already, as after an earlier analysis: a plain tone has neither.
+    const call = (channel: string, method: string, args: ChannelValue = null) => s.host.registry.handle(channel, method, args, { invoke: async () => null });
+    const songs = (await call('kelvanor/media_store', 'querySongs')) as unknown as { _id: number }[];
+    const opened = (await call('kelvanor/box_store', 'openBox', { name: 'sounds_data' })) as ChannelMap;
+    for (const song of songs) {
+      await call('kelvanor/box_store', 'put', { name: 'sounds_data', handle: opened.handle, key: String(song._id), value: { bpm: double(120), key: 'A minor' } });
+    }
+    await call('kelvanor/box_store', 'close', { name: 'sounds_data', handle: opened.handle });
+  });
+  afterAll(async () => s?.close());
+
+  it.each(SIZES)('stay round at %i×%i, the artwork inside the rim, paused and playing', async (width, height) => {
+    await openConsole(width, height);
+    await load('A', 'Green One');
+    await load('B', 'Green Two');
+    // past the slide-in
+    await s.page.waitForTimeout(1300);
+    const circles: Record<Deck, Circle> = { A: { cx: 0, cy: 0, r: 0 }, B: { cx: 0, cy: 0, r: 0 } };
+    for (const deck of ['A', 'B'] as const) {
+      const box = (await id(`disc-${deck}`).getByTestId('platter').boundingBox())!;
+      expect(Math.abs(box.width - box.height), `deck ${deck} platter ${box.width}×${box.height}`).toBeLessThan(1);
+      const page = (await id(`deck-${deck}-page-0`).boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(page.x);
+      expect(box.x + box.width).toBeLessThanOrEqual(page.x + page.width + 0.5);
+      circles[deck] = { cx: box.x + box.width / 2, cy: box.y + box.height / 2, r: Math.min(box.width, box.height) / 2 };
+    }
+    const outside = async () => {
+      for (const deck of ['A', 'B'] as const) {
+        const c = circles[deck];
+        expect(await greenOnRing(s.page, c, c.r + 3), `deck ${deck}`).toBe(0);
+      }
+    };
+    // Inside the rim the artwork shows.
+    expect(await greenOnRing(s.page, circles.A, circles.A.r * 0.75)).toBeGreaterThan(0.5);
+    await outside();
+    await id('play-A').click();
+    await id('play-B').click();
+    for (const wait of [250, 250, 300]) {
+      await s.page.waitForTimeout(wait);
+      await outside();
+    }
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it.each([...SIZES, [1280, 600]] as const)('let a tap on the PITCH chip through while the disc slides in and turns at %i×%i', async (width, height) => {
+    await openConsole(width, height);
+    await load('A', 'Green One');
+    await id('disc-A').locator('[data-part="slide-in"]').waitFor({ state: 'attached' });
+    await id('play-A').click();
+    // Every frame of the slide-in: what a tap at each control's centre would reach.
+    const stolen = s.page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const moving = document.querySelector('[data-testid="disc-A"] [data-part="turning"]')!;
+          const controls = [...document.querySelectorAll('[data-testid^="pitch-chip-"], [data-testid^="tempo-"], [data-testid^="side-options-"] [data-testid^="side-"], [data-testid^="scratch-button-"], [data-testid^="play-"]')];
+          const out = new Set<string>();
+          const end = performance.now() + 1100;
+          const step = () => {
+            for (const c of controls) {
+              const r = c.getBoundingClientRect();
+              const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+              if (hit && moving.contains(hit)) out.add(c.getAttribute('data-testid')!);
+            }
+            if (performance.now() < end) requestAnimationFrame(step);
+            else resolve([...out]);
+          };
+          step();
+        }),
+    );
+    // Tap the chip once the sliding artwork stands over its centre, else when it comes nearest.
+    await s.page.waitForFunction(
+      () => {
+        const chip = document.querySelector('[data-testid="pitch-chip-a"]')!.getBoundingClientRect();
+        const art = document.querySelector('[data-testid="disc-A"] [data-part="artwork"]') as HTMLElement;
+        const slide = document.querySelector('[data-testid="disc-A"] [data-part="slide-in"]')!.getBoundingClientRect();
+        const face = document.querySelector('[data-testid="disc-A"] [data-testid="platter"]') as HTMLElement;
+        const scale = face.getBoundingClientRect().width / face.clientWidth;
+        const gap = Math.hypot(slide.x + slide.width / 2 - (chip.x + chip.width / 2), slide.y + slide.height / 2 - (chip.y + chip.height / 2)) - (art.clientHeight / 2 - 7.5) * scale;
+        const w = window as unknown as { lastGap?: number };
+        const nearest = w.lastGap !== undefined && gap > w.lastGap;
+        w.lastGap = gap;
+        return gap < -4 || nearest;
+      },
+      null,
+      { polling: 'raf', timeout: 1000 },
+    );
+    const chip = (await id('pitch-chip-a').boundingBox())!;
+    await s.page.mouse.click(chip.x + chip.width / 2, chip.y + chip.height / 2);
+    await expect.poll(() => id('pitch-bar-a').evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+    expect(await stolen).toEqual([]);
+    await id('pitch-ok-a').click();
+    expect(consoleErrors).toEqual([]);
+  });
+});
