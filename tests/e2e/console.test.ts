@@ -239,6 +239,31 @@ describe('console', () => {
     await until('A', (d) => d.playing);
   });
 
+  it("follows the pointer with deck A's pitch slider once its centre lock ends", async () => {
+    await id('pitch-chip-a').click();
+    await expect.poll(() => id('pitch-bar-a').evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+    await id('pitch-mode-a').click();
+    const slider = id('pitch-slider-a-slider');
+    // The major ticks stand at the values 0, 2, … 20.
+    const ticks = await slider.locator('[data-part="major-tick"]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => r.x + r.width / 2));
+    const track = (await slider.boundingBox())!;
+    const y = track.y + track.height / 2;
+    await s.page.mouse.move(ticks[7], y);
+    await s.page.mouse.down();
+    await expect.poll(async () => (await deck('A')).speed).toBeCloseTo(1.4, 9);
+    // Through the centre, which holds the slider, and on to 12 before the hold ends; then the pointer rests.
+    await s.page.mouse.move(ticks[5], y, { steps: 4 });
+    await s.page.mouse.move(ticks[6], y, { steps: 2 });
+    expect(await slider.getAttribute('aria-valuenow')).toBe('10');
+    await s.page.waitForTimeout(500);
+    expect(await slider.getAttribute('aria-valuenow')).toBe('12');
+    expect((await deck('A')).speed).toBeCloseTo(1.2, 9);
+    await s.page.mouse.up();
+    await id('pitch-reset-a').click();
+    await id('pitch-ok-a').click();
+    await until('A', (d) => d.speed === 1);
+  });
+
   it('takes its skin from the stored preference, and shows each of the five', async () => {
     const expected = [
       ['fd9c55', 'ffffff'],

@@ -42,6 +42,29 @@ describe('pitch slider', () => {
     expect(reports).toEqual([2, 1, 0, -2]);
   });
 
+  it.each<[string, (slider: PitchSliderState) => void, number[]]>([
+    ['rests where it went during the lock: reported when the lock ends', (slider) => slider.change(12), [2, 0, 2]],
+    ['went back to the centre during the lock: nothing more', (slider) => [12, 10].forEach((v) => slider.change(v)), [2, 0]],
+    [
+      'released during the lock: nothing more',
+      (slider) => {
+        slider.change(12);
+        slider.dragEnd();
+      },
+      [2, 0],
+    ],
+  ])('a drag through the centre that %s', (_case, duringLock, expected) => {
+    const reports: number[] = [];
+    const slider = new PitchSliderState((v) => reports.push(v), new PitchSliderController());
+    slider.dragStart();
+    slider.change(12);
+    slider.change(10);
+    duringLock(slider);
+    vi.advanceTimersByTime(300);
+    expect(reports).toEqual(expected);
+    expect(slider.centreLock).toBe(false);
+  });
+
   it.each([
     [0, 1, 0, -10],
     [7, 0.3, 0, -3],

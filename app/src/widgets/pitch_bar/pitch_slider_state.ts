@@ -13,7 +13,8 @@ export class PitchSliderController {
 /**
  * A pitch slider's state: position 0 to 20 around the centre, the coloured fills either side
  * of the centre, and the centre lock. Reaching the centre holds the slider there for 300 ms,
- * during which further moves are ignored.
+ * during which further moves are ignored; a drag still under way then takes the place it
+ * reached meanwhile.
  */
 export class PitchSliderState extends ChangeNotifier {
   value = CENTRE;
@@ -22,6 +23,8 @@ export class PitchSliderState extends ChangeNotifier {
   dragging = false;
   centreLock = false;
   private lockTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Where the slider was moved while the lock held it; the slider reports no place twice. */
+  private heldBack: number | undefined;
 
   constructor(
     private readonly onChanged: (value: number) => void,
@@ -32,29 +35,30 @@ export class PitchSliderState extends ChangeNotifier {
   }
 
   dragStart(): void {
+    this.heldBack = undefined;
     this.dragging = true;
     this.notifyListeners();
   }
 
   dragEnd(): void {
+    this.heldBack = undefined;
     this.dragging = false;
     this.notifyListeners();
   }
 
   /** The slider moved to the whole position `v`. */
   change(v: number): void {
-    if (this.centreLock) return;
+    if (this.centreLock) {
+      this.heldBack = v;
+      return;
+    }
     this.value = v;
     if (v === CENTRE) {
       this.leftFill = 0;
       this.rightFill = 0;
       this.centreLock = true;
       this.notifyListeners();
-      this.lockTimer = setTimeout(() => {
-        this.lockTimer = undefined;
-        this.centreLock = false;
-        this.notifyListeners();
-      }, CENTRE_LOCK_MS);
+      this.lockTimer = setTimeout(() => this.unlock(), CENTRE_LOCK_MS);
       this.onChanged(0.0);
       return;
     }
@@ -63,6 +67,16 @@ export class PitchSliderState extends ChangeNotifier {
     this.rightFill = v > CENTRE ? share : 0;
     this.onChanged(v - CENTRE);
     this.notifyListeners();
+  }
+
+  /** Ends the centre lock; a drag under way moves to where it reached during the lock. */
+  private unlock(): void {
+    this.lockTimer = undefined;
+    this.centreLock = false;
+    const reached = this.dragging ? this.heldBack : undefined;
+    this.heldBack = undefined;
+    if (reached !== undefined && reached !== CENTRE) this.change(reached);
+    else this.notifyListeners();
   }
 
   /** Back to the centre without a report. */
