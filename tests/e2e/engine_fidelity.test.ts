@@ -14,6 +14,8 @@ const stereo = (expr: string) => `${expr}|${expr}`;
 
 const FIXTURES: ExpressionSounds = {
   'sine440.wav': [8, stereo('0.5*sin(2*PI*440*t)')],
+  // Where a high-pass acts on a bass line: its coefficients' changes show in the small steps.
+  'sine60.wav': [3, stereo('0.5*sin(2*PI*60*t)')],
   // Inharmonic partials, vibrato, a gated high tone and a falling sweep: nothing repeats.
   'music.wav': [4, stereo('0.2*sin(2*PI*110*t)+0.15*sin(2*PI*347*t+2*sin(2*PI*5*t))+0.1*sin(2*PI*2931*t)*gt(mod(t,0.25),0.2)+0.1*sin(2*PI*(3000-300*t)*t)')],
   // A 2 ms burst every half second (120 BPM).
@@ -126,7 +128,8 @@ describe('deck engine fidelity in Chromium', () => {
   describe('no control makes a click: the largest step within 1.05 times the steady signal', () => {
     const at = 1;
     const stretched: ScriptStep[] = [{ at: 0, method: 'setSpeed', args: { speed: 1.08 } }];
-    const cases: [string, ScriptStep[], ScriptStep[]][] = [
+    /** A name, the steps before the play, the change at 1 s, and the sound (the 440 Hz sine when absent). */
+    const cases: [string, ScriptStep[], ScriptStep[], string?][] = [
       ['pause', [], [{ at, method: 'pauseSound' }]],
       ['pause, stretched', stretched, [{ at, method: 'pauseSound' }]],
       ['seek', [], [{ at, method: 'seekTo', args: { pos: 3.0001 } }]],
@@ -136,7 +139,26 @@ describe('deck engine fidelity in Chromium', () => {
       ['bass', [], [{ at, method: 'setBass', args: { bass: 1 } }]],
       ['filter on', [], [{ at, method: 'setFilterPass', args: { gain: -1.2 } }]],
       ['filter moved', [{ at: 0, method: 'setFilterPass', args: { gain: -0.8 } }], [{ at, method: 'setFilterPass', args: { gain: 1.2 } }]],
-      ['filter off', [{ at: 0, method: 'setFilterPass', args: { gain: -1.2 } }], [{ at, method: 'setFilterPass', args: { gain: 0 } }]],
+      // Off from low-pass cut-offs of 11 kHz, 1.3 kHz and 200 Hz, and high-pass ones of 60 Hz, 560 Hz and 5 kHz.
+      ...[-0.4, -1.2, -2, 0.4, 1.2, 2].map((gain): [string, ScriptStep[], ScriptStep[]] => [
+        `filter off from ${gain}`,
+        [{ at: 0, method: 'setFilterPass', args: { gain } }],
+        [{ at, method: 'setFilterPass', args: { gain: 0 } }],
+      ]),
+      ...[0.4, 2].map((gain): [string, ScriptStep[], ScriptStep[], string] => [
+        `filter off from ${gain} on a 60 Hz tone`,
+        [{ at: 0, method: 'setFilterPass', args: { gain } }],
+        [{ at, method: 'setFilterPass', args: { gain: 0 } }],
+        'sine60.wav',
+      ]),
+      [
+        'filter off, and on again before it has gone',
+        [{ at: 0, method: 'setFilterPass', args: { gain: -1.2 } }],
+        [
+          { at, method: 'setFilterPass', args: { gain: 0 } },
+          { at: at + 0.05, method: 'setFilterPass', args: { gain: -0.8 } },
+        ],
+      ],
       ['flanger on', [], [{ at, method: 'applyFlanger', args: { length: 3, lfoFreq: 1, wet: 0.5 } }]],
       [
         'flanger depth',
@@ -153,8 +175,8 @@ describe('deck engine fidelity in Chromium', () => {
       ['pitch 1.03 to 1', [{ at: 0, method: 'setPitch', args: { pitch: 1.03 } }], [{ at, method: 'setPitch', args: { pitch: 1 } }]],
     ];
 
-    it.each(cases)('%s', async (_name, setup, change) => {
-      const out = await play('sine440.wav', 2.2, [...setup, { at: 0, method: 'playSound' }, ...change]);
+    it.each(cases)('%s', async (_name, setup, change, sound = 'sine440.wav') => {
+      const out = await play(sound, 2.2, [...setup, { at: 0, method: 'playSound' }, ...change]);
       const steady = Math.max(maxStep(out, 0.4, 0.95), maxStep(out, 1.6, 2.1));
       expect(steady).toBeGreaterThan(0);
       expect(maxStep(out, 0.97, 1.6) / steady).toBeLessThanOrEqual(1.05);

@@ -9,6 +9,8 @@ const HIGHPASS_TOP = 5000;
 /** Maximally flat (Butterworth): no peak at the cut-off as it sweeps past a tone. */
 const RESONANCE_DB = -3.0103;
 const GLIDE_SECONDS = 0.03;
+/** Switched off, the filtered and the straight sound crossfade over this long. */
+const RELEASE_SECONDS = 0.1;
 
 export interface FilterCutoffs {
   /** Low-pass cut-off in Hz; the Nyquist frequency lets everything through. */
@@ -29,8 +31,10 @@ export function filterCutoffs(value: number, nyquist: number): FilterCutoffs {
 }
 
 /**
- * At 0 the sound goes past the filters. Cut-offs glide; switched off, the filters glide back
- * to passing everything (where they are exact identities) before the sound goes past them.
+ * At 0 the sound goes past the filters. Cut-offs glide; switched off, the filters hold their
+ * cut-offs while the sound crossfades to the straight path, and go back to passing everything
+ * (where they are exact identities) once no sound passes them. A cut-off gliding back open
+ * would change the filters' coefficients fast where they act and click.
  */
 export class FilterStage implements ChainStage {
   readonly input: GainNode;
@@ -51,10 +55,26 @@ export class FilterStage implements ChainStage {
 
   set(value: number): void {
     const cut = filterCutoffs(value, this.context.sampleRate / 2);
-    const from = value !== 0 ? this.route.engage() : this.context.currentTime;
+    if (value === 0) {
+      this.release(cut);
+      return;
+    }
+    const from = this.route.engage();
     glide(this.lowpass.frequency, cut.lowpass, this.context, GLIDE_SECONDS, from);
-    const lands = glide(this.highpass.frequency, cut.highpass, this.context, GLIDE_SECONDS, from);
-    if (value === 0) this.route.releaseAt(lands);
+    glide(this.highpass.frequency, cut.highpass, this.context, GLIDE_SECONDS, from);
+  }
+
+  private release(open: FilterCutoffs): void {
+    const ends = this.route.fadeOut(RELEASE_SECONDS);
+    if (ends === null) return;
+    const now = this.context.currentTime;
+    for (const [param, value] of [
+      [this.lowpass.frequency, open.lowpass],
+      [this.highpass.frequency, open.highpass],
+    ] as const) {
+      param.cancelAndHoldAtTime(now);
+      param.setValueAtTime(value, ends);
+    }
   }
 
   dispose(): void {
