@@ -2,8 +2,8 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { ENGINE_CHANNEL, HOST_CHANNEL } from '../protocol/channels';
 import { APP_FOLDER, CACHE_DIR, DOCUMENTS_DIR, isWithin, SHARED_STORAGE } from '../protocol/device_paths';
-import { ensureDemoLibrary } from './demo_library/ensure_demo_library';
-import { AnalysisService } from './analysis/analysis_service';
+import { ensureDemoLibrary, isDemoBuildFolder } from './demo_library/ensure_demo_library';
+import { AnalysisService, isAnalysisFolder } from './analysis/analysis_service';
 import { registerBoxStore } from './box_store/register_box_store';
 import { pcmRoute } from './decoder/pcm_route';
 import { MethodRegistry } from './channel/registry';
@@ -17,6 +17,9 @@ import { registerPermissions } from './permissions/permission_methods';
 import { PermissionStore } from './permissions/permission_store';
 import { registerRecorder } from './recorder/register_recorder';
 import { FileService } from './storage/file_service';
+import { isTemporaryName } from './storage/atomic_write';
+import { removeLeftovers, type LeftoverNames } from './storage/leftover_files';
+import { isPartialName } from './transcoder/output_file';
 import { ffmpegBinary } from './ffmpeg/binaries';
 import { registerTranscoder } from './transcoder/transcoder';
 import { registerWaveformExtractor } from './waveform/waveform_extractor';
@@ -42,12 +45,19 @@ export interface StartOptions {
 /** Work that must end before the host stops (running jobs, open files). */
 export type StopHook = () => Promise<void> | void;
 
+/** What an earlier run of the host left unfinished under its data root. */
+const HOST_LEFTOVERS: LeftoverNames = {
+  file: (name) => isPartialName(name) || isTemporaryName(name),
+  folder: (name) => isDemoBuildFolder(name) || isAnalysisFolder(name),
+};
+
 export async function startHost({ settings, pageRoot }: StartOptions): Promise<RunningHost> {
   const log = tagged('host');
   const stateDir = path.join(settings.dataRoot, 'host');
   await fs.mkdir(stateDir, { recursive: true });
   const dfs = DeviceFileSystem.forDataRoot(settings.dataRoot, settings.musicFolders);
   await dfs.prepare();
+  await removeLeftovers(settings.dataRoot, HOST_LEFTOVERS, log);
 
   const registry = new MethodRegistry();
   const token = await loadOrCreateToken(stateDir);
@@ -79,7 +89,7 @@ export async function startHost({ settings, pageRoot }: StartOptions): Promise<R
   const transcoder = registerTranscoder(registry, dfs, { ffmpegPath: settings.ffmpegPath, jobTimeLimit: settings.jobTimeLimit });
   const waveforms = registerWaveformExtractor(registry, dfs, { stateDir, ffmpegPath: settings.ffmpegPath });
   stopHooks.push(() => transcoder.stop(), () => waveforms.stop());
-  const analysis = await AnalysisService.start({ ffmpegPath: await ffmpegBinary(settings.ffmpegPath), log: tagged('analysis') });
+  const analysis = await AnalysisService.start({ ffmpegPath: await ffmpegBinary(settings.ffmpegPath), tempRoot: stateDir, log: tagged('analysis') });
   for (const route of analysis.routes()) server.addRoute(route);
   stopHooks.push(() => analysis.close());
 

@@ -35,6 +35,13 @@ export interface AnalysisServiceOptions {
 }
 
 const MB = 1024 * 1024;
+const FOLDER_PREFIX = 'kelvanor-analysis-';
+const FOLDER_NAME = new RegExp(`^${FOLDER_PREFIX}[A-Za-z0-9]{6}$`);
+
+/** Whether a folder name is one the service makes for its uploads. */
+export function isAnalysisFolder(name: string): boolean {
+  return FOLDER_NAME.test(name);
+}
 /** Seconds the warm-up at start may take. */
 const WARM_UP_TIME_LIMIT = 10;
 
@@ -52,7 +59,7 @@ export class AnalysisService {
   }
 
   static async start(options: AnalysisServiceOptions): Promise<AnalysisService> {
-    const folder = await fs.mkdtemp(path.join(options.tempRoot ?? os.tmpdir(), 'kelvanor-analysis-'));
+    const folder = await fs.mkdtemp(path.join(options.tempRoot ?? os.tmpdir(), FOLDER_PREFIX));
     const service = new AnalysisService(
       {
         ffmpegPath: options.ffmpegPath,

@@ -10,6 +10,12 @@ import { renderSong } from './synth';
 
 /** Present once the data root has had its first start (with or without the demo library). */
 export const DEMO_MARKER = 'demo_library.json';
+const BUILD_FOLDER = /^demo_build_[0-9a-f]{8}$/;
+
+/** Whether a folder name is one of the working folders a build makes. */
+export function isDemoBuildFolder(name: string): boolean {
+  return BUILD_FOLDER.test(name);
+}
 
 async function exists(p: string): Promise<boolean> {
   try {

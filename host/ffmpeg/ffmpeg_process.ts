@@ -1,7 +1,7 @@
-import { spawn } from 'node:child_process';
 import type { Writable } from 'node:stream';
+import { killTethered, spawnTethered } from './tethered_spawn';
 
-// One FFmpeg process, run without a shell and without stdin.
+// One FFmpeg (or FFprobe) process without stdin, tethered to the host so that it ends with it.
 
 export interface FfmpegExit {
   code: number | null;
@@ -29,11 +29,7 @@ export interface FfmpegIo {
 const STDERR_TAIL = 4096;
 
 export function startFfmpeg(binary: string, args: readonly string[], io: FfmpegIo = {}): FfmpegProcess {
-  const child = spawn(binary, args, {
-    shell: false,
-    stdio: ['ignore', io.onStdout || io.stdout ? 'pipe' : 'ignore', 'pipe'],
-    windowsHide: true,
-  });
+  const child = spawnTethered(binary, args, io.onStdout || io.stdout ? 'pipe' : 'ignore', 'pipe');
   let tail = '';
   child.stderr?.setEncoding('utf8');
   child.stderr?.on('data', (text: string) => {
@@ -48,9 +44,7 @@ export function startFfmpeg(binary: string, args: readonly string[], io: FfmpegI
   });
   return {
     exited,
-    kill: () => {
-      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
-    },
+    kill: () => killTethered(child),
   };
 }
 

@@ -13,6 +13,13 @@ export function partialPathFor(output: string): string {
   return path.join(path.dirname(output), `.${stem}.${randomBytes(6).toString('hex')}.part${ext}`);
 }
 
+const PARTIAL_NAME = /^\..+\.[0-9a-f]{12}\.part(\.[^.]*)?$/;
+
+/** Whether a file name is one that `partialPathFor` makes. */
+export function isPartialName(name: string): boolean {
+  return PARTIAL_NAME.test(name);
+}
+
 /** Size of the partial file, 0 when it is missing. */
 export async function partialSize(partial: string): Promise<number> {
   try {
