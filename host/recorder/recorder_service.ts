@@ -53,6 +53,9 @@ function describe(e: unknown): string {
   return (e as Error).message ?? String(e);
 }
 
+/** Errors of a folder that cannot take the new file (no permission, read-only, not a folder). */
+const UNWRITABLE = new Set(['EACCES', 'EPERM', 'EROFS', 'ENOTDIR']);
+
 const failed = (message: string) => new ChannelFailure(ErrorCode.failed, message);
 
 /** Microphone recordings streamed in by pages and written as WAV files. */
@@ -119,6 +122,7 @@ export class RecorderService {
       const code = (e as NodeJS.ErrnoException).code;
       if (code === 'EEXIST') throw failed(`${devicePath}: the file exists already`);
       if (code === 'ENOENT') throw failed(`${devicePath}: the folder does not exist`);
+      if (code !== undefined && UNWRITABLE.has(code)) throw new ChannelFailure(ErrorCode.denied, `${devicePath}: the folder cannot be written`);
       throw failed(`${devicePath}: ${describe(e)}`);
     }
     const session: Session = { id: this.nextId++, devicePath, realPath, file, markerFile, nextSeq: 0, failure: undefined, writes: Promise.resolve(), idle: undefined };

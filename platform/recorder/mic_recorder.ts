@@ -15,4 +15,9 @@ export interface MicRecorder {
   /** Ends the recording; resolves with its path, rejects when the file could not be completed. */
   stop(): Promise<string>;
   readonly isRecording: boolean;
+  /**
+   * Called when a running recording's stream to the host is lost; the recording has ended
+   * then (the host keeps what reached it).
+   */
+  setInterruptionHandler(handler: (path: string, reason: Error) => void): void;
 }

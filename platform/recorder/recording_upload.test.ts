@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isChannelMap } from '../../protocol/values';
 import { FakeNativeSide } from '../channel/fake_native_side';
 import { MethodChannel } from '../channel/method_channel';
@@ -48,6 +48,23 @@ describe('RecordingUpload', () => {
     await expect(upload.finish()).rejects.toThrow('the device host is gone');
     upload.push(bytes(4, 0));
     expect(native.callsOf('append')).toHaveLength(2);
+  });
+
+  it('fails when the host leaves a chunk unanswered for five seconds (a host that went while no chunk was in flight)', async () => {
+    vi.useFakeTimers();
+    try {
+      const upload = start();
+      native.on('append', () => new Promise(() => undefined));
+      let failure: Error | undefined;
+      upload.failed.catch((e: Error) => (failure = e));
+      upload.push(bytes(4, 0));
+      await vi.advanceTimersByTimeAsync(4900);
+      expect(failure).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(failure?.message).toBe('the host did not take chunk 0 within 5 s');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

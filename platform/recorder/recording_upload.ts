@@ -1,9 +1,12 @@
 import { toBase64 } from '../channel/base64';
 import type { MethodChannel } from '../channel/method_channel';
 
+/** A chunk the host has not taken within this time counts as lost (the host gives up after as long). */
+const CHUNK_REPLY_LIMIT_MS = 5000;
+
 /**
  * Streams one recording's PCM to the host in numbered chunks of a fixed size, without
- * waiting for each reply; the first failed chunk fails the whole upload.
+ * waiting for each reply; the first failed or unanswered chunk fails the whole upload.
  */
 export class RecordingUpload {
   private held: Uint8Array[] = [];
@@ -13,7 +16,7 @@ export class RecordingUpload {
   private failure: Error | undefined;
   private onFailure: (e: Error) => void = () => undefined;
   /** Rejects with the first failure, so a finish need not wait for chunks still queued. */
-  private readonly failedEarly = new Promise<never>((_, reject) => {
+  readonly failed = new Promise<never>((_, reject) => {
     this.onFailure = reject;
   });
 
@@ -22,7 +25,7 @@ export class RecordingUpload {
     private readonly id: number,
     private readonly chunkBytes: number,
   ) {
-    this.failedEarly.catch(() => undefined);
+    this.failed.catch(() => undefined);
   }
 
   push(bytes: Uint8Array): void {
@@ -36,7 +39,7 @@ export class RecordingUpload {
   async finish(): Promise<void> {
     if (this.heldBytes > 0) this.send(this.take(this.heldBytes));
     if (this.failure) throw this.failure;
-    await Promise.race([this.settled, this.failedEarly]);
+    await Promise.race([this.settled, this.failed]);
     if (this.failure) throw this.failure;
   }
 
@@ -57,14 +60,21 @@ export class RecordingUpload {
 
   private send(bytes: Uint8Array): void {
     if (this.failure) return;
-    const sent = this.channel.invokeMethod('append', { id: this.id, seq: this.seq++, data: toBase64(bytes) }).then(
-      () => undefined,
-      (e: unknown) => {
-        if (this.failure) return;
-        this.failure = e instanceof Error ? e : new Error(String(e));
-        this.onFailure(this.failure);
-      },
-    );
+    const seq = this.seq++;
+    const timer = setTimeout(() => this.fail(new Error(`the host did not take chunk ${seq} within ${CHUNK_REPLY_LIMIT_MS / 1000} s`)), CHUNK_REPLY_LIMIT_MS);
+    const sent = this.channel
+      .invokeMethod('append', { id: this.id, seq, data: toBase64(bytes) })
+      .then(
+        () => undefined,
+        (e: unknown) => this.fail(e instanceof Error ? e : new Error(String(e))),
+      )
+      .finally(() => clearTimeout(timer));
     this.settled = this.settled.then(() => sent);
+  }
+
+  private fail(error: Error): void {
+    if (this.failure) return;
+    this.failure = error;
+    this.onFailure(error);
   }
 }

@@ -55,9 +55,14 @@ export class WebMicRecorder implements MicRecorder {
   private stream: MediaStream | undefined;
   private running: Running | undefined;
   private starting = false;
+  private onInterrupted: (path: string, reason: Error) => void = () => undefined;
 
   get isRecording(): boolean {
     return this.running !== undefined;
+  }
+
+  setInterruptionHandler(handler: (path: string, reason: Error) => void): void {
+    this.onInterrupted = handler;
   }
 
   async open(): Promise<void> {
@@ -100,7 +105,9 @@ export class WebMicRecorder implements MicRecorder {
         };
       });
       source.connect(node);
-      this.running = { path: options.path, hostId: reply, source, capture: node, resampler, upload, finished };
+      const run: Running = { path: options.path, hostId: reply, source, capture: node, resampler, upload, finished };
+      this.running = run;
+      upload.failed.catch((e: Error) => this.interrupt(run, e));
     } catch (e) {
       // Ends the capture processor, which would otherwise run on for good.
       capture?.port.postMessage('finish');
@@ -117,9 +124,7 @@ export class WebMicRecorder implements MicRecorder {
     this.running = undefined;
     run.capture.port.postMessage('finish');
     await Promise.race([run.finished, new Promise((r) => setTimeout(r, FINISH_WAIT_MS))]);
-    run.source.disconnect();
-    run.capture.port.onmessage = null;
-    this.releaseMicrophone();
+    this.endCapture(run);
     run.upload.push(toPcm16(run.resampler.flush()));
     const lost = await withTimeout(run.upload.finish(), 'the host took the samples too long').then(
       () => undefined,
@@ -133,6 +138,22 @@ export class WebMicRecorder implements MicRecorder {
     const reply = await withTimeout(this.channel.invokeMethod('stop', { id: run.hostId }), 'the host did not finish the file');
     if (!isChannelMap(reply) || typeof reply.path !== 'string') throw new Error('the host did not confirm the recording');
     return reply.path;
+  }
+
+  /** A running recording whose stream failed ends at once; the host keeps what it took. */
+  private interrupt(run: Running, reason: Error): void {
+    if (this.running !== run) return;
+    this.running = undefined;
+    run.capture.port.postMessage('finish');
+    this.endCapture(run);
+    this.channel.invokeMethod('stop', { id: run.hostId }).catch((e: unknown) => console.debug(`recording ${run.path}: the host's stop after the lost stream failed too: ${(e as Error).message}`));
+    this.onInterrupted(run.path, reason);
+  }
+
+  private endCapture(run: Running): void {
+    run.source.disconnect();
+    run.capture.port.onmessage = null;
+    this.releaseMicrophone();
   }
 
   /** Lets go of the microphone, so the browser no longer shows it in use. */

@@ -8,7 +8,7 @@ const root = '/storage/emulated/0/music/Kelvanor';
 const shared = '/storage/emulated/0';
 
 function recorderOn(files: MemoryFileSystem): AndroidRecorder {
-  const mic: MicRecorder = { open: async () => undefined, start: async () => undefined, stop: async () => '', isRecording: false };
+  const mic: MicRecorder = { open: async () => undefined, start: async () => undefined, stop: async () => '', isRecording: false, setInterruptionHandler: () => undefined };
   return new AndroidRecorder({ createMicRecorder: () => mic, requestMicrophonePermission: async () => 'granted', files });
 }
 

@@ -4,11 +4,16 @@ import { MemoryFileSystem } from './memory_file_system';
 import { Recorder } from './recorder';
 
 const recordDir = '/storage/emulated/0/music/Kelvanor/record';
+const settled = () => new Promise((r) => setTimeout(r, 0));
 
 class FakeMic implements MicRecorder {
   readonly events: string[] = [];
   isRecording = false;
   failStart = false;
+  interrupt: (path: string, reason: Error) => void = () => undefined;
+  setInterruptionHandler(handler: (path: string, reason: Error) => void) {
+    this.interrupt = handler;
+  }
   async open() {
     this.events.push('open');
   }
@@ -62,6 +67,21 @@ describe('Recorder', () => {
     expect(mic.events).toEqual(['scan', 'stop', 'scan']);
     expect(scans).toEqual([`${recordDir}/mix_1.wav`, `${recordDir}/mix_1.wav`]);
     expect(recorder.isRecording).toBe(false);
+  });
+
+  it('a recording whose stream is lost stops, tells the listener its path and is registered', async () => {
+    const { mic, scans, recorder } = setUp();
+    const interrupted: string[] = [];
+    recorder.setInterruptionHandler((path) => interrupted.push(path));
+    await recorder.record('mix_1.aac');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mic.interrupt(`${recordDir}/mix_1.wav`, new Error('the device host is gone'));
+    warn.mockRestore();
+    expect(recorder.isRecording).toBe(false);
+    expect(interrupted).toEqual([`${recordDir}/mix_1.wav`]);
+    await settled();
+    expect(scans).toEqual([`${recordDir}/mix_1.wav`]);
+    await expect(recorder.stop()).rejects.toThrow('No recording to stop');
   });
 
   it('never records over an earlier recording: a taken name gets a fresh suffix', async () => {

@@ -39,6 +39,7 @@ export class AndroidRecorder {
   filePath: string | null = null;
   /** The same path, returned by `stop`; cleared when a new recording starts. */
   outPath: string | null = null;
+  private onInterrupted: (path: string) => void = () => undefined;
 
   constructor(private readonly platform: RecorderPlatform) {
     this.mic = platform.createMicRecorder();
@@ -47,6 +48,17 @@ export class AndroidRecorder {
     this.clock = platform.clock ?? (() => new Date());
     this.foldersReady = this.makeFolders();
     this.foldersReady.catch(() => undefined);
+    this.mic.setInterruptionHandler((path, reason) => {
+      console.warn(`[Recorder] recording ${path} interrupted: ${reason.message}`);
+      this.isRecording = false;
+      this.onInterrupted(path);
+      void this.register(path);
+    });
+  }
+
+  /** Tells `handler` the path of a recording that ended because its stream was lost. */
+  setInterruptionHandler(handler: (path: string) => void): void {
+    this.onInterrupted = handler;
   }
 
   /** The music folder; the root (with outputs when the root is new); playlist, merges, mix and trims. */
@@ -126,5 +138,9 @@ export class Recorder {
 
   get isRecording(): boolean {
     return this.recorder.isRecording;
+  }
+
+  setInterruptionHandler(handler: (path: string) => void): void {
+    this.recorder.setInterruptionHandler(handler);
   }
 }

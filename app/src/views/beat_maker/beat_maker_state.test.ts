@@ -15,6 +15,7 @@ class FakeMic implements MicRecorder {
   readonly events: string[] = [];
   hold: Promise<void> = Promise.resolve();
   async open() {}
+  setInterruptionHandler() {}
   async start(options: { path: string }) {
     await this.hold;
     this.events.push(`start ${options.path}`);

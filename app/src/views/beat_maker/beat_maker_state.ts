@@ -9,6 +9,8 @@ export interface BeatRecorder {
   record(name: string): Promise<void>;
   stop(): Promise<string>;
   readonly isRecording: boolean;
+  /** Called with the path of a recording that ended because its stream was lost. */
+  setInterruptionHandler(handler: (path: string) => void): void;
 }
 
 /**
@@ -33,6 +35,10 @@ export class BeatMakerState extends ChangeNotifier {
     private readonly recordingName: () => string,
   ) {
     super();
+    // The recording ended on its own: the button reads "Record" again.
+    recorder.setInterruptionHandler(() => {
+      if (!this.closed) this.notifyListeners();
+    });
   }
 
   /** The pads of the bank shown, in grid order. */

@@ -1,6 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ErrorCode } from '../../../../protocol/channels';
+import { PlatformException } from '../../../../platform/channel/platform_exception';
 import type { PermissionStatus } from '../../../../platform/permissions/permission_service';
-import { MIC_REFUSED, NO_TRACKS, NOT_SAVED, RecordSession, SUCCESS, TOO_SHORT, type SessionRecorder } from './record_session';
+import {
+  FOLDER_NOT_WRITABLE,
+  HOST_UNREACHABLE,
+  INTERRUPTED_KEPT,
+  INTERRUPTED_LOST,
+  MIC_REFUSED,
+  NO_TRACKS,
+  NOT_SAVED,
+  NOT_STARTED,
+  RecordSession,
+  SUCCESS,
+  TOO_SHORT,
+  type SessionRecorder,
+} from './record_session';
 
 const PATH = '/storage/emulated/0/music/Kelvanor/record/14789.wav';
 
@@ -9,6 +24,13 @@ class FakeRecorder implements SessionRecorder {
   failStart: Error | null = null;
   failStop: Error | null = null;
   names: string[] = [];
+  interrupt: (path: string) => void = () => undefined;
+  setInterruptionHandler(handler: (path: string) => void) {
+    this.interrupt = (path) => {
+      this.isRecording = false;
+      handler(path);
+    };
+  }
   async record(name: string) {
     if (this.failStart) throw this.failStart;
     this.names.push(name);
@@ -21,7 +43,7 @@ class FakeRecorder implements SessionRecorder {
   }
 }
 
-function session({ loaded = true, mic = 'granted' as PermissionStatus, bytes = 44 + 88000 * 2 * 5 } = {}) {
+function session({ loaded = true, mic = 'granted' as PermissionStatus | Error, bytes = 44 + 88000 * 2 * 5 as number | Error } = {}) {
   const recorder = new FakeRecorder();
   const toasts: string[] = [];
   const deleted: string[] = [];
@@ -30,8 +52,14 @@ function session({ loaded = true, mic = 'granted' as PermissionStatus, bytes = 4
     decksHavePath: () => loaded,
     recordingName: () => '14789.aac',
     toast: (t) => toasts.push(t),
-    microphoneStatus: async () => mic,
-    fileLength: async () => bytes,
+    microphoneStatus: async () => {
+      if (mic instanceof Error) throw mic;
+      return mic;
+    },
+    fileLength: async () => {
+      if (bytes instanceof Error) throw bytes;
+      return bytes;
+    },
     deleteFile: async (p) => void deleted.push(p),
     clock: () => Date.now(),
   });
@@ -83,21 +111,40 @@ describe('console recording', () => {
     expect(run.deleted).toEqual([PATH]);
   });
 
-  it('a recorder that cannot start starts no timer and stays idle; a refused microphone says so', async () => {
-    const run = session({ mic: 'denied' });
-    run.recorder.failStart = new Error('Permission denied');
+  const gone = new PlatformException(ErrorCode.disconnected, 'the device host is gone');
+  it.each([
+    ['a refused microphone', 'denied' as const, new Error('Permission denied'), MIC_REFUSED],
+    ['the browser refusing the microphone', 'granted' as const, new DOMException('Permission denied', 'NotAllowedError'), MIC_REFUSED],
+    ['an unwritable folder', 'granted' as const, new PlatformException(ErrorCode.denied, '"/storage/emulated/0/music/Kelvanor/record/1.wav": the folder cannot be written'), FOLDER_NOT_WRITABLE],
+    ['a host that is gone', gone, gone, HOST_UNREACHABLE],
+    ['any other failure', 'granted' as const, new Error('no input device'), NOT_STARTED],
+  ])('a start that fails for %s starts no timer, stays idle and says why', async (_, mic, failure, toast) => {
+    const run = session({ mic });
+    run.recorder.failStart = failure;
     await run.s.start();
     expect(run.s.isRecording).toBe(false);
     expect(run.s.ticks).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
-    expect(run.toasts).toEqual([MIC_REFUSED]);
+    expect(run.toasts).toEqual([toast]);
   });
 
-  it('a start that fails with the microphone granted shows nothing', async () => {
-    const run = session();
-    run.recorder.failStart = new Error('no input device');
+  it.each([
+    ['holds sound', 44 + 88000 * 2, INTERRUPTED_KEPT],
+    ['holds only its header', 44, INTERRUPTED_LOST],
+    ['is gone', new PlatformException(ErrorCode.notFound, 'does not exist'), INTERRUPTED_LOST],
+  ])('a recording whose stream is lost stops at once and says whether its file %s', async (_, bytes, toast) => {
+    const run = session({ bytes });
+    let redraws = 0;
+    run.s.addListener(() => redraws++);
     await run.s.start();
-    expect(run.toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(5000);
+    run.recorder.interrupt(PATH);
+    expect(run.s.isRecording).toBe(false);
+    expect(run.s.ticks).toBe(0);
+    expect(redraws).toBe(2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run.toasts).toEqual([toast]);
+    expect(run.deleted).toEqual([]);
   });
 
   it('a stop that fails says the recording was not saved and goes idle', async () => {

@@ -1,11 +1,18 @@
+import { ErrorCode } from '../../../../protocol/channels';
+import { PlatformException } from '../../../../platform/channel/platform_exception';
 import { ChangeNotifier } from '../../../../platform/observable/value_notifier';
 import type { PermissionStatus } from '../../../../platform/permissions/permission_service';
 
 export const NO_TRACKS = 'Please load tracks before recording!';
 export const TOO_SHORT = 'Failed because the recording time is to short!';
 export const SUCCESS = 'Successfully';
-export const MIC_REFUSED = 'Recording needs the microphone: allow it in the permission screen.';
+export const MIC_REFUSED = 'The recording could not start: the microphone is not allowed. Allow it in the permission screen.';
+export const FOLDER_NOT_WRITABLE = 'The recording could not start: the record folder cannot be written.';
+export const HOST_UNREACHABLE = 'The recording could not start: the device host cannot be reached.';
+export const NOT_STARTED = 'The recording could not start.';
 export const NOT_SAVED = 'The recording could not be saved!';
+export const INTERRUPTED_KEPT = 'The recording was interrupted: it is kept up to the interruption.';
+export const INTERRUPTED_LOST = 'The recording was interrupted and is lost.';
 /** A PCM WAV file's header: a recording no longer than this holds no sound. */
 const WAV_HEADER_BYTES = 44;
 /** A recording kept must have lasted this many whole seconds. */
@@ -16,6 +23,8 @@ export interface SessionRecorder {
   record(name: string): Promise<void>;
   stop(): Promise<string>;
   readonly isRecording: boolean;
+  /** Tells `handler` the path of a recording that ended because its stream was lost. */
+  setInterruptionHandler(handler: (path: string) => void): void;
 }
 
 export interface RecordSessionDeps {
@@ -43,6 +52,7 @@ export class RecordSession extends ChangeNotifier {
 
   constructor(private readonly deps: RecordSessionDeps) {
     super();
+    deps.recorder.setInterruptionHandler((path) => void this.interrupted(path));
   }
 
   get isRecording(): boolean {
@@ -68,7 +78,7 @@ export class RecordSession extends ChangeNotifier {
         await deps.recorder.record(deps.recordingName());
       } catch (error) {
         deps.log?.(`Recording did not start: ${(error as Error).message}`);
-        if ((await deps.microphoneStatus().catch(() => 'denied' as const)) !== 'granted') deps.toast(MIC_REFUSED);
+        deps.toast(await this.startFailure(error));
         return;
       }
       this.startedAt = deps.clock();
@@ -105,6 +115,24 @@ export class RecordSession extends ChangeNotifier {
       this.busy = false;
       this.notifyListeners();
     }
+  }
+
+  /** Why a recording did not start, in the user's words. */
+  private async startFailure(error: unknown): Promise<string> {
+    const code = error instanceof PlatformException ? error.code : undefined;
+    if (code === ErrorCode.disconnected) return HOST_UNREACHABLE;
+    if (code === ErrorCode.denied) return FOLDER_NOT_WRITABLE;
+    const microphone = await this.deps.microphoneStatus().catch(() => 'denied' as const);
+    const refusedByBrowser = error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'NotFoundError');
+    return microphone !== 'granted' || refusedByBrowser ? MIC_REFUSED : NOT_STARTED;
+  }
+
+  /** The indicator stops at once; the toast waits for the host to say what the file holds. */
+  private async interrupted(path: string): Promise<void> {
+    this.deps.log?.(`Recording interrupted: ${path}`);
+    this.startedAt = null;
+    this.notifyListeners();
+    this.deps.toast((await this.holdsSound(path)) ? INTERRUPTED_KEPT : INTERRUPTED_LOST);
   }
 
   private async holdsSound(path: string): Promise<boolean> {
