@@ -13,7 +13,7 @@ import { AudioMetaDataModel } from '../audio_query/audio_meta_data_model';
 import { FakeMediaStore } from '../audio_query/test_support/fake_media_store';
 import { ProfileType } from '../profile_type';
 import { installTestEngine, settle, type TestEngine } from '../sound_model/test_support/test_engine';
-import { ProfileModel } from './profile_model';
+import { notLoadedText, ProfileModel } from './profile_model';
 
 fakeFramesPerTest();
 let engine: TestEngine;
@@ -52,14 +52,16 @@ const track = (id: number) => new AudioMetaDataModel({ path: `/music/${id}.mp3`,
 
 function newDeck() {
   const store = new FakeMediaStore();
+  const toasts: string[] = [];
   const profile = new ProfileModel(Color.white, ProfileType.A, {
     mediaStore: store,
+    toast: (text) => toasts.push(text),
     sound: { analysisClient: () => ({ reqAnalyse: async () => null, reqBPM: async () => null }) },
     wave: { requestStorage: async () => null },
   });
   const platter = new PlatterLog();
   profile.rotation.fill(platter);
-  return { profile, platter, store };
+  return { profile, platter, store, toasts };
 }
 
 async function loadedDeck({ playing = false, at = 100 } = {}) {
@@ -221,6 +223,25 @@ describe('loading a song', () => {
     expect(homeUpdater.value).toBe(home + 1);
     expect(profile.sound.platformSound.stream.playingStream.hasListeners).toBe(true);
     expect(platter.log).toEqual(['reset after 0 engine calls', 'reset after 2 engine calls']);
+  });
+
+  it.each([
+    ['gives no sound', 'loadSound'],
+    ['cannot tell the duration', 'getDuration'],
+  ])('a playing deck whose new song the engine %s says so, stops looking alive, and loads the next song', async (_, failing) => {
+    const deck = await loadedDeck({ playing: true });
+    const sound = deck.profile.sound;
+    expect(sound.platformSound.isPlaying).toBe(true);
+    engine.fake.fail(failing, 'unreadable');
+    await deck.profile.setNewSound(track(8), '/music/8.mp3');
+    expect(deck.toasts).toEqual([notLoadedText('Song 8')]);
+    expect([sound.platformSound.isPlaying, sound.songModel, sound.platformSound.position.inMilliseconds]).toEqual([false, null, 0]);
+    expect(deck.platter.log).toContain('stop');
+
+    engine.fake.on(failing, failing === 'loadSound' ? 4 : 120);
+    await deck.profile.setNewSound(track(9), '/music/9.mp3');
+    expect(deck.toasts).toHaveLength(1);
+    expect(sound.songModel?.title).toBe('Song 9');
   });
 
   it('a playing-state report while no platter has filled the controller is only logged', async () => {

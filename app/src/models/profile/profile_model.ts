@@ -1,4 +1,5 @@
 import { ChannelMediaStoreQuery, type MediaStoreQuery } from '../../../../platform/media_store/media_store_query';
+import { showToastMessage } from '../../../../platform/toast/toast';
 import { Duration } from '../../../../platform/time/duration';
 import { ProcessingState } from '../../../extra/android_audio_core/processing_state';
 import type { Color } from '../../theme/color';
@@ -20,6 +21,12 @@ export interface ProfileModelOptions {
   mediaStore?: MediaStoreQuery;
   sound?: SoundModelOptions;
   wave?: WaveModelOptions;
+  toast?: (text: string) => void;
+}
+
+/** What the deck says when a picked song does not load. */
+export function notLoadedText(title: string): string {
+  return `"${title}" could not be loaded.`;
 }
 
 /** A step nobody waits for; its failure is only logged. */
@@ -42,6 +49,7 @@ export class ProfileModel {
   /** The scratch sample in use; unset until the first drag, then 0. */
   randomScratchIndex: number | null = null;
   private readonly mediaStore: MediaStoreQuery;
+  private readonly toast: (text: string) => void;
   /** A load of this deck is under way. */
   private loading = false;
   /** The current platter drag began on a deck it could scratch. */
@@ -58,6 +66,7 @@ export class ProfileModel {
     this.wave = new WaveModel(color, this.sound, options.wave);
     this.disc = new DiscModel(color, this.scratchMove, this.scratchEnd, this.scratchStart, this.rotation, this.sound, type);
     this.mediaStore = options.mediaStore ?? new ChannelMediaStoreQuery();
+    this.toast = options.toast ?? showToastMessage;
   }
 
   /** The artwork bytes of the loaded song's record, if any. */
@@ -67,8 +76,9 @@ export class ProfileModel {
 
   /**
    * Loads a picked song into the deck. A failed artwork query fails it before anything
-   * changes; an engine that cannot load the file leaves the deck without an engine sound,
-   * and the rest of the steps still run.
+   * changes; an engine that cannot load the file leaves the deck without an engine sound
+   * and showing nothing (not playing, no title), says so in a toast, and the rest of the
+   * steps still run.
    */
   async setNewSound(track: AudioMetaDataModel, path: string): Promise<void> {
     const artwork = await this.mediaStore.queryArtwork(track.id);
@@ -76,12 +86,18 @@ export class ProfileModel {
     const title = track.title ?? track.name;
     const record: SoundSongModel = { title, _id: track.id, artwork };
     this.loading = true;
+    let failure: unknown = 'the engine gave no sound id';
     try {
       await this.sound.setNewSound(title, { path, songModel: record });
     } catch (error) {
-      console.debug('ProfileModel: the engine could not load the song:', error);
+      failure = error;
     } finally {
       this.loading = false;
+    }
+    if (!this.sound.isLoaded()) {
+      console.debug(`ProfileModel: the engine could not load ${path}:`, failure);
+      this.sound.platformSound.forgetFailedLoad();
+      this.toast(notLoadedText(title));
     }
     this.sound.playingStream.listen((playing) => {
       if (playing === null) return;

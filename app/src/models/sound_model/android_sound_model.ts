@@ -99,6 +99,15 @@ export class AndroidSoundModel extends SoundBaseModel {
     this.watchLoop();
   }
 
+  /** After a failed load the sound reads as holding nothing: not playing, at zero, without a record. */
+  forgetFailedLoad(): void {
+    this.songModel = null;
+    this.isPlaying = false;
+    this.position = Duration.zero;
+    this.stream.playingStream.add(false);
+    this.stream.positionStream.add(Duration.zero);
+  }
+
   /** Sends the stored settings to a newly loaded engine sound, none waited for. */
   private pushSettings(): void {
     this.setVolume(this.volume);

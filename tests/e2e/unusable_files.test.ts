@@ -1,0 +1,135 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { generateAudio } from '../../host/transcoder/test_media';
+import type { ChannelValue } from '../../protocol/values';
+import { startSession, waitForFirstScan, type Session } from './harness';
+
+const ctx = { invoke: async () => null };
+const isRoot = process.getuid?.() === 0;
+
+/** A session on the console with the songs `names` (tones of their own pitch) in the music folder. */
+async function consoleWith(names: string[]): Promise<Session> {
+  const s = await startSession({
+    prepare: async (dataRoot) => {
+      const music = path.join(dataRoot, 'storage', 'Music');
+      await fs.mkdir(music, { recursive: true });
+      for (const [i, name] of names.entries()) await generateAudio(path.join(music, `${name}.wav`), `sine=frequency=${220 * (i + 1)}:duration=120`);
+    },
+  });
+  await waitForFirstScan(s.host);
+  await s.grantMediaPermission();
+  return s;
+}
+
+function on(s: Session) {
+  const id = (testId: string) => s.page.getByTestId(testId);
+  const browser = () => id('audios-view');
+  return {
+    id,
+    toast: () => s.page.getByRole('status').textContent(),
+    call: (channel: string, method: string, args: ChannelValue = null) => s.host.registry.handle(channel, method, args, ctx),
+    playing: (deck: 'A' | 'B') => id(`play-${deck}`).locator('[data-playing]').getAttribute('data-playing'),
+    level: () => s.page.evaluate(() => window.__masterTap!.level().rmsDb),
+    /** Picks a song on the TRACKS page for a deck, by pointer. */
+    async pick(deck: 'A' | 'B', name: string) {
+      await id(`add-music-${deck}`).click();
+      await browser().getByTestId('tab-1').click();
+      await browser().locator('[data-testid=page-area][data-loading=false]').waitFor();
+      await browser().getByTestId('audio-row').filter({ has: s.page.getByTestId('row-title').getByText(name, { exact: true }) }).click();
+      await browser().waitFor({ state: 'hidden' });
+    },
+  };
+}
+
+describe('a console recording whose folder cannot be written', () => {
+  let s: Session;
+  const recordDir = () => path.join(s.dataRoot, 'storage', 'music', 'Kelvanor', 'record');
+  const markers = () => fs.readdir(path.join(s.dataRoot, 'host', 'recordings')).catch(() => []);
+
+  beforeAll(async () => {
+    s = await consoleWith(['Backing']);
+    await s.host.registry.handle('kelvanor/permissions', 'setGranted', { permission: 'microphone', granted: true }, ctx);
+    const ui = on(s);
+    await s.open('/#/dev/console');
+    await ui.pick('A', 'Backing');
+    await ui.id('title-a').getByText('Backing', { exact: true }).waitFor({ timeout: 15_000 });
+  });
+  afterAll(async () => {
+    await fs.chmod(recordDir(), 0o755).catch(() => undefined);
+    await s?.close();
+  });
+
+  async function tapRecord(): Promise<void> {
+    const ui = on(s);
+    await ui.id('menu-button').click();
+    await ui.id('tile-record').click();
+    await expect.poll(ui.toast, { timeout: 10_000 }).toBe('The recording could not start: the record folder cannot be written.');
+    // The menu button stays; no indicator, nothing half-made.
+    expect(await ui.id('recording-indicator').count()).toBe(0);
+    expect(await ui.id('menu-button').isVisible()).toBe(true);
+    expect(await markers()).toEqual([]);
+  }
+
+  it('says so when a file stands where the record folder should be, and leaves the file as it was', async () => {
+    await fs.rm(recordDir(), { recursive: true, force: true });
+    await fs.writeFile(recordDir(), 'not a folder');
+    await tapRecord();
+    expect(await fs.readFile(recordDir(), 'utf8')).toBe('not a folder');
+    await fs.rm(recordDir());
+    await fs.mkdir(recordDir());
+  });
+
+  it.runIf(!isRoot)('says so when the record folder may not be written, and leaves it empty', async () => {
+    await fs.chmod(recordDir(), 0o555);
+    await tapRecord();
+    expect(await fs.readdir(recordDir())).toEqual([]);
+    await fs.chmod(recordDir(), 0o755);
+  });
+});
+
+describe('a deck whose song cannot be loaded', () => {
+  let s: Session;
+  const song = (name: string) => path.join(s.dataRoot, 'storage', 'Music', `${name}.wav`);
+
+  beforeAll(async () => {
+    s = await consoleWith(['Victim', 'Other', 'Spoiled', 'Later']);
+  });
+  afterAll(async () => s?.close());
+
+  it('says which song did not load, shows the deck stopped, and leaves the other deck and later loads alone', async () => {
+    const ui = on(s);
+    await s.open('/#/dev/console');
+    await ui.pick('A', 'Victim');
+    await expect.poll(() => ui.id('title-a').textContent(), { timeout: 15_000 }).toBe('Victim');
+    await ui.pick('B', 'Other');
+    await expect.poll(() => ui.id('title-b').textContent(), { timeout: 15_000 }).toBe('Other');
+    await ui.id('play-A').click();
+    await ui.id('play-B').click();
+    await expect.poll(() => ui.playing('A')).toBe('true');
+    await expect.poll(() => ui.playing('B')).toBe('true');
+
+    // The playing song's file is deleted and picked again; then a file spoiled by garbage bytes.
+    await fs.rm(song('Victim'));
+    for (const name of ['Victim', 'Spoiled']) {
+      if (name === 'Spoiled') await fs.writeFile(song('Spoiled'), Buffer.alloc(64 * 1024, 0x5a));
+      await ui.pick('A', name);
+      await expect.poll(ui.toast, { timeout: 15_000 }).toBe(`"${name}" could not be loaded.`);
+      await expect.poll(() => ui.playing('A')).toBe('false');
+      expect(await ui.id('title-a').count()).toBe(0);
+      expect(await ui.id('time-a').textContent()).toBe('00:00');
+      // Deck B plays on, and is heard.
+      expect(await ui.playing('B')).toBe('true');
+      await expect.poll(ui.level, { timeout: 5_000 }).toBeGreaterThan(-40);
+    }
+    await s.page.screenshot({ path: path.join(s.dataRoot, '..', 'kelvanor-unloadable-deck.png') });
+
+    // Play on the failed deck does nothing harmful; a later song loads and plays.
+    await ui.id('play-A').click();
+    expect(await ui.playing('A')).toBe('false');
+    await ui.pick('A', 'Later');
+    await expect.poll(() => ui.id('title-a').textContent(), { timeout: 15_000 }).toBe('Later');
+    await ui.id('play-A').click();
+    await expect.poll(() => ui.playing('A')).toBe('true');
+  });
+});
