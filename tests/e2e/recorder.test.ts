@@ -104,7 +104,7 @@ describe('microphone recorder in Chromium', () => {
       if (dataRoot) await fs.rm(dataRoot, { recursive: true, force: true });
     });
 
-    it('fails the stop on the page and repairs the recording on the next start', async () => {
+    it('ends the recording on the page when its stream is lost, and repairs it on the next start', async () => {
       dataRoot = await fs.mkdtemp(path.join(os.tmpdir(), 'kelvanor-kill-'));
       await makeRecordFolder(dataRoot);
       const settings = hostSettings(dataRoot);
@@ -135,7 +135,9 @@ describe('microphone recorder in Chromium', () => {
       child.kill('SIGKILL');
       await new Promise((r) => child!.once('exit', r));
       child = undefined;
-      await expect(page.evaluate(() => window.playerLab!.recorder.stop())).rejects.toThrow(/stream was lost/);
+      // The lost stream ends the recording on the page by itself, within the 5 s a chunk may wait.
+      await expect.poll(() => page.evaluate(() => window.playerLab!.recorder.isRecording()), { timeout: 8000 }).toBe(false);
+      await expect(page.evaluate(() => window.playerLab!.recorder.stop())).rejects.toThrow(/no recording is running/);
 
       const file = realOf(dataRoot, 'killed.wav');
       const left = await fs.readFile(file);
