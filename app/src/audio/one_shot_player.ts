@@ -1,6 +1,7 @@
 import type { AudioFilePlayer } from '../../../platform/audio/player/audio_file_player';
 import type { Subscription } from '../../../platform/observable/streams';
 import { createAudioFilePlayer } from './player_factory';
+import { unawaited } from '../utils/unawaited';
 
 /**
  * A pad's player: plays a short sound once per tap on the player it has now; a completed
@@ -40,13 +41,13 @@ export class OneShotPlayer {
   release(): void {
     if (this.released) return;
     this.released = true;
-    void this.current.release();
+    unawaited(this.current.release(), 'releasing a one-shot player');
   }
 
   /** Lets go of `finished` and gives the pad a new, idle player, unless another tap's completion did so already. */
   private replace(finished: AudioFilePlayer): void {
     if (this.current !== finished || this.released) return;
     this.current = createAudioFilePlayer();
-    void finished.release();
+    unawaited(finished.release(), 'releasing a finished one-shot player');
   }
 }

@@ -11,6 +11,7 @@ import { bump } from '../vars/bump';
 import { DetailedWave } from '../widgets/wave/detailed_wave';
 import { OverviewWave } from '../widgets/wave/overview_wave';
 import type { SoundModel } from './sound_model/sound_model';
+import { logFailure } from '../utils/unawaited';
 
 /** The detailed strip's resolution: one bar per pixel, 100 per second of audio. */
 const DETAIL_SAMPLES_PER_SECOND = 100;
@@ -41,10 +42,6 @@ export interface ShortWaveOptions {
 export async function requestStoragePermission(service: PermissionService = new HostPermissionService()): Promise<unknown> {
   const level = await AndroidSdkVersion.getAndroidSdkVersion();
   return service.request(level >= AUDIO_PERMISSION_LEVEL ? 'audio' : 'storage');
-}
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.debug(`WaveModel: ${what} failed:`, error);
 }
 
 /** The waveform of one sound: the overview with its playhead and scrubbing, and the detailed strip. */
@@ -86,11 +83,11 @@ export class WaveModel {
     this.overviewSamples.length = 0;
     this.playheadX = 0;
     this.playheadFraction = 0;
-    this.requestStorage().catch(logFailure('the storage permission request'));
+    this.requestStorage().catch(logFailure('WaveModel: the storage permission request'));
     const done = this.extractWaveSamples().then((samples) => {
       if (generation !== this.generation) return;
       for (const value of samples) this.overviewSamples.push(value);
-    }, logFailure('the overview extraction'));
+    }, logFailure('WaveModel: the overview extraction'));
     this.update();
     return done;
   }
@@ -109,7 +106,7 @@ export class WaveModel {
     if (path === null) return;
     new WaveExtractor(path).extract(DETAIL_SAMPLES_PER_SECOND).then((samples) => {
       if (generation === this.generation) this.detailSamples = samples;
-    }, logFailure('the detailed extraction'));
+    }, logFailure('WaveModel: the detailed extraction'));
   }
 
   /** Redraws the overview, and keeps one 100 ms refresh tick from now on (unless `initLongWave` is false). */
@@ -142,7 +139,7 @@ export class WaveModel {
   scrubStart(): void {
     this.resumeAfterScrub = this.sound.platformSound.isPlaying;
     this.scrubbing.add(true);
-    this.sound.pause().catch(logFailure('pausing for a drag'));
+    this.sound.pause().catch(logFailure('WaveModel: pausing for a drag'));
     this.isScrubbing = true;
   }
 
@@ -150,14 +147,14 @@ export class WaveModel {
   scrubUpdate(dx: number, maxWidth: number): void {
     this.playheadX = Math.min(maxWidth, Math.max(0, this.playheadX + dx));
     this.playheadFraction = this.playheadX / maxWidth;
-    this.sound.shiftR({ percent: this.playheadFraction }).catch(logFailure('seeking for a drag'));
+    this.sound.shiftR({ percent: this.playheadFraction }).catch(logFailure('WaveModel: seeking for a drag'));
     this.detailScroll = this.detailSamples.length * this.playheadFraction;
     bump(this.repaintCounter);
   }
 
   scrubEnd(): void {
     this.scrubbing.add(false);
-    if (this.resumeAfterScrub) this.sound.playSound().catch(logFailure('resuming after a drag'));
+    if (this.resumeAfterScrub) this.sound.playSound().catch(logFailure('WaveModel: resuming after a drag'));
     this.isScrubbing = false;
     bump(this.repaintCounter);
   }

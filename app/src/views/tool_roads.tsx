@@ -1,4 +1,5 @@
 import { HostFileSystem, type FileSystem } from '../../../platform/files/file_system';
+import { showToastMessage } from '../../../platform/toast/toast';
 import { SoundModel } from '../models/sound_model/sound_model';
 import type { ScreenNavigator } from '../navigation/screen_navigator';
 import { mixerSongPath } from '../utils/percent_path';
@@ -22,20 +23,24 @@ export function openAudioMerger(navigator: ScreenNavigator): void {
   );
 }
 
+export const MIXER_NOT_OPENED = 'The audio mixer could not open the songs: the device host did not answer.';
+
 /** Exactly two songs, each a sound made from its path only, then the mixer. */
 export function openAudioMixer(navigator: ScreenNavigator, files: FileSystem = new HostFileSystem()): void {
-  void navigator.push(
-    <AudiosView
-      multiSelect={true}
-      needTwo={true}
-      requiredCount={2}
-      onSelect={(songs) => {
-        void Promise.all(songs.map((song) => mixerSongPath(song.path, files))).then(([first, second]) =>
-          navigator.push(<AudioMixer sounds={[new SoundModel({ sound_path: first }), new SoundModel({ sound_path: second })]} />),
-        );
-      }}
-    />,
-  );
+  void navigator.push(<AudiosView multiSelect={true} needTwo={true} requiredCount={2} onSelect={(songs) => void openMixerOn(songs, navigator, files)} />);
+}
+
+/** Opens the mixer on two picked songs; when their paths cannot be checked, a toast says so and the browser stays. */
+export async function openMixerOn(songs: readonly { path: string }[], navigator: Pick<ScreenNavigator, 'push'>, files: FileSystem, toast: (text: string) => void = showToastMessage): Promise<void> {
+  let paths: string[];
+  try {
+    paths = await Promise.all(songs.map((song) => mixerSongPath(song.path, files)));
+  } catch (error) {
+    console.debug('The mixer songs could not be checked:', error);
+    toast(MIXER_NOT_OPENED);
+    return;
+  }
+  void navigator.push(<AudioMixer sounds={[new SoundModel({ sound_path: paths[0] }), new SoundModel({ sound_path: paths[1] })]} />);
 }
 
 /** One song, as a sound made from its path only, then the cutter. */

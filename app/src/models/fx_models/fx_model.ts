@@ -4,11 +4,10 @@ import { EchoModel } from './echo_model';
 import { FlangerModel } from './flanger_model';
 import { PhaserModel } from './phaser_model';
 import { RollFilterModel } from './roll_filter_model';
+import { unawaitedAs } from '../../utils/unawaited';
 
 /** Sends without waiting; a failure (no engine sound, an engine error) is only logged. */
-function unawaited(step: Promise<void>): void {
-  step.catch((error: unknown) => console.debug('FxModel: effect command failed:', error));
-}
+const unawaited = unawaitedAs('FxModel: effect command');
 
 /** A deck's effect set: which effects run, re-applied after each load, stopped by RESET. */
 export class FxModel {

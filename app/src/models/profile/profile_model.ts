@@ -14,6 +14,7 @@ import { SoundModel, type SoundModelOptions } from '../sound_model/sound_model';
 import type { SoundSongModel } from '../sound_model/sound_song_model';
 import { WaveModel, type WaveModelOptions } from '../wave_model';
 import { ScratchSoundModel } from './scratch_sound_model';
+import { unawaitedAs } from '../../utils/unawaited';
 
 const SCRATCH_NAMES = ['s1.mp3', 's2.mp3', 's3.mp3', 's4.mp3'];
 
@@ -29,10 +30,7 @@ export function notLoadedText(title: string): string {
   return `"${title}" could not be loaded.`;
 }
 
-/** A step nobody waits for; its failure is only logged. */
-function unawaited(step: Promise<unknown>): void {
-  step.catch((error: unknown) => console.debug('ProfileModel: a step failed:', error));
-}
+const unawaited = unawaitedAs('ProfileModel: a step');
 
 /** One deck of the console: its sound, effects, waveform, turntable disc, platter controller and scratch samples. */
 export class ProfileModel {
@@ -110,7 +108,7 @@ export class ProfileModel {
     });
     this.fx.run();
     unawaited(this.disc.setNewTrackId(null, { bytes: this.artwork }));
-    void this.wave.setNewPath();
+    unawaited(this.wave.setNewPath());
     bump(bottomBarNotifier);
     bump(updater);
     bump(homeUpdater);

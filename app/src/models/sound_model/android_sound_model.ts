@@ -16,6 +16,7 @@ import {
 import { SoundBaseModel, type SetNewSoundOptions, type SetVolumeOptions, type ShiftTarget } from './sound_base_model';
 import type { SoundSongModel } from './sound_song_model';
 import { defaultAnalysisClient, TempoRequests, type AnalysisClientFactory } from './tempo_requests';
+import { unawaitedAs } from '../../utils/unawaited';
 
 /** How long a sound is taken to be until the engine has told its duration. */
 const PLACEHOLDER_DURATION = Duration.seconds(15);
@@ -27,9 +28,7 @@ export interface AndroidSoundOptions {
 }
 
 /** An engine command whose reply nobody waits for; its failure is only logged. */
-function unawaited(command: Promise<unknown>): void {
-  command.catch((error: unknown) => console.debug('SoundModel: engine command failed:', error));
-}
+const unawaited = unawaitedAs('SoundModel: engine command');
 
 /** One sound in the native engine: keeps its state, sends its commands, follows its callbacks. */
 export class AndroidSoundModel extends SoundBaseModel {
@@ -94,7 +93,7 @@ export class AndroidSoundModel extends SoundBaseModel {
     this.loaded = true;
     this.stream.setId(id);
     unawaited(this.plugin.initStream(this.engineId()));
-    void this.reqAnalyse();
+    unawaited(this.reqAnalyse());
     this.stream.positionStream.add(Duration.zero);
     this.watchLoop();
   }

@@ -5,11 +5,12 @@ import { createAudioFilePlayer } from '../../audio/player_factory';
 import type { AudioMetaDataModel } from '../../models/audio_query/audio_meta_data_model';
 import { PlayerData } from './player_data';
 import { transferDuration } from './transfer_duration';
+import { unawaitedAs } from '../../utils/unawaited';
 
 /** Time between two steps of a transition. */
 export const STEP_MS = 100;
 
-function ignore(): void {}
+const unawaited = unawaitedAs('auto mix: a player step');
 
 function unloadable(track: AudioMetaDataModel, e: unknown): void {
   console.debug(`[AutoMix] "${track.path}" did not load, skipped: ${e instanceof Error ? e.message : String(e)}`);
@@ -60,7 +61,7 @@ export class TransformControll {
     this.ended = false;
     this.currentIdStream.add(track.id);
     this.load(track.id, track.path);
-    void this.current.play().catch(ignore);
+    unawaited(this.current.play());
     this.startNewStream(this.current.player);
   }
 
@@ -88,7 +89,7 @@ export class TransformControll {
     const incoming = this.nhandler({ fromId: id });
     if (incoming === null) return;
     // Silent until the first step: a load that ends sooner would start it at full volume.
-    void this.players[incoming].setVolume(0).catch(ignore);
+    unawaited(this.players[incoming].setVolume(0));
     clearInterval(this.stepTimer);
     const timer = setInterval(() => {
       if (this.paused) return;
@@ -97,15 +98,15 @@ export class TransformControll {
       this.elapsedStream.add(step * STEP_MS);
       if (v >= 1) {
         this.transitioning = false;
-        void this.current.setVolume(0).catch(ignore);
-        void this.players[incoming].setVolume(1).catch(ignore);
+        unawaited(this.current.setVolume(0));
+        unawaited(this.players[incoming].setVolume(1));
         this.swap();
         this.elapsedStream.add(null);
         clearInterval(timer);
         if (this.stepTimer === timer) this.stepTimer = undefined;
       } else {
-        void this.current.setVolume(1 - v).catch(ignore);
-        void this.players[incoming].setVolume(v).catch(ignore);
+        unawaited(this.current.setVolume(1 - v));
+        unawaited(this.players[incoming].setVolume(v));
       }
       step += 1;
     }, STEP_MS);
@@ -135,7 +136,7 @@ export class TransformControll {
     this.loadN(n, track.id, track.path).then(
       (player) => {
         if (this.released || load !== this.incomingLoads) return;
-        void player.play().catch(ignore);
+        unawaited(player.play());
         this.stateSubscription = player.processingStateStream.listen((state) => {
           if (this.ended) this.scheduleNext();
           if (state === 'completed') this.nhandler({ id: track.id });
@@ -166,7 +167,7 @@ export class TransformControll {
       this.ended = true;
       if (!this.transitioning) return;
       this.transitioning = false;
-      void this.current.setVolume(1).catch(ignore);
+      unawaited(this.current.setVolume(1));
       this.elapsedStream.add(null);
       this.currentIdStream.add(this.current.trackId);
       return;
@@ -177,7 +178,7 @@ export class TransformControll {
     }
     this.currentIdStream.add(next.id);
     this.load(next.id, next.path);
-    if (!this.paused) void this.current.play().catch(ignore);
+    if (!this.paused) unawaited(this.current.play());
   }
 
   /** The track after the one with `id`; null after the last; the first when `id` is not listed. */
@@ -225,12 +226,12 @@ export class TransformControll {
   }
 
   play(): void {
-    for (const slot of this.players) void slot.play().catch(ignore);
+    for (const slot of this.players) unawaited(slot.play());
     this.paused = false;
   }
 
   pause(): void {
-    for (const slot of this.players) void slot.pause().catch(ignore);
+    for (const slot of this.players) unawaited(slot.pause());
     this.paused = true;
   }
 
@@ -243,6 +244,6 @@ export class TransformControll {
     this.positionSubscription?.cancel();
     this.playingSubscription?.cancel();
     this.stateSubscription?.cancel();
-    for (const slot of this.players) void slot.player.release().catch(ignore);
+    for (const slot of this.players) unawaited(slot.player.release());
   }
 }

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../../../platform/observable/value_notifier';
 import { createAudioFilePlayer } from '../../audio/player_factory';
 import type { AudioMetaDataModel } from '../../models/audio_query/audio_meta_data_model';
 import { BANK_SIZE, beatPads, type BeatModel } from './beat_model';
+import { unawaited } from '../../utils/unawaited';
 
 /** The microphone recorder the beat maker drives. */
 export interface BeatRecorder {
@@ -88,7 +89,7 @@ export class BeatMakerState extends ChangeNotifier {
   /** The screen is left: a running recording is stopped and kept; every player is let go. */
   dispose(): Promise<void> {
     this.closed = true;
-    void this.sound.release();
+    unawaited(this.sound.release(), '[beat maker] releasing the backing song');
     for (const pad of this.pads) pad.release();
     return this.step(async () => {
       if (this.recorder.isRecording) await this.recorder.stop();

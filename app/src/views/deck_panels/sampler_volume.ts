@@ -1,4 +1,5 @@
 import type { SamplerGroupModel } from '../../models/sampler/sampler_group_model';
+import { unawaited } from '../../utils/unawaited';
 
 /**
  * The volume slider moved to `value` (0 to 100): the selected pad's current player takes the
@@ -8,6 +9,6 @@ import type { SamplerGroupModel } from '../../models/sampler/sampler_group_model
 export function applySamplerVolume(group: SamplerGroupModel, selectedPad: number | null, value: number): number {
   const volume = value / 100;
   const pad = selectedPad === null ? undefined : group.pads[selectedPad];
-  if (pad) void pad.player.setVolume(volume);
+  if (pad) unawaited(pad.player.setVolume(volume), 'sampler pad volume');
   return volume;
 }

@@ -61,9 +61,11 @@ export class SyncState {
 
   /** Toasts and redraws once both speeds are stored, so the tempo boxes show what now plays. */
   private announce(speedA: Promise<void>, speedB: Promise<void>, toast: () => void): void {
-    void Promise.all([quiet(speedA), quiet(speedB)]).then(() => {
-      toast();
-      this.hooks.onChanged();
-    });
+    Promise.all([quiet(speedA), quiet(speedB)])
+      .then(() => {
+        toast();
+        this.hooks.onChanged();
+      })
+      .catch((error: unknown) => console.debug('Sync: announcing the new speeds failed:', error));
   }
 }

@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../../../../platform/observable/value_notifier';
 import { createAudioFilePlayer } from '../../audio/player_factory';
 import { ProfileType } from '../../models/profile_type';
 import { SAMPLER_PREVIEW_BASE } from '../../models/sampler/sampler_packs';
+import { unawaited } from '../../utils/unawaited';
 
 /** What the store is opened with. */
 export interface SamplerViewSettings {
@@ -53,7 +54,7 @@ export class SamplerViewState extends ChangeNotifier {
     } else {
       const sound = this.sound;
       void sound.setAsset(SAMPLER_PREVIEW_BASE + preview).catch((e: unknown) => console.warn(`preview ${preview}: ${(e as Error).message}`));
-      void sound.play();
+      unawaited(sound.play(), `sampler preview ${preview}`);
       this.previewIndex = index;
     }
     this.notifyListeners();
@@ -91,6 +92,6 @@ export class SamplerViewState extends ChangeNotifier {
   private letGo(): void {
     for (const w of this.watching) w.cancel();
     this.watching = [];
-    void this.sound.release();
+    unawaited(this.sound.release(), 'releasing the sampler preview');
   }
 }

@@ -1,5 +1,6 @@
 import { ChangeNotifier, type ValueNotifier } from '../../../../platform/observable/value_notifier';
 import type { PreferencesStore } from '../../../../platform/prefs/preferences_store';
+import { logFailure } from '../../utils/unawaited';
 
 /** The preference key of the skin in use. */
 export const THEME_KEY = 'theme';
@@ -28,9 +29,9 @@ export class SkinViewState extends ChangeNotifier {
   ) {
     super();
     this.selected = themeNotifier.value;
-    void preferences.then((store) => {
+    preferences.then((store) => {
       this.preferences = store;
-    });
+    }, logFailure('Skins: opening the preferences (the choice is not stored)'));
   }
 
   /** After the first frame: the carousel shows the skin in use, without animation. */

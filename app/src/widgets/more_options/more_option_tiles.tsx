@@ -11,6 +11,7 @@ import { openAudioMerger, openAudioMixer, openRingtoneCutter } from '../../views
 import { OutlineIcon } from '../text/outline_icon';
 import { MoreOptionButton, SmallOptionButton } from './more_option_button';
 import type { TileSpan } from './tile_grid';
+import { unawaited } from '../../utils/unawaited';
 
 /** What a tile's action may reach. */
 export interface MoreOptionsContext {
@@ -34,7 +35,7 @@ export function stopPlaying(): void {
   for (const profile of [profileA, profileB]) {
     try {
       if (profile.sound.platformSound.soundId === null) continue;
-      profile.sound.pause().catch(() => undefined);
+      unawaited(profile.sound.pause(), `More Options: pausing deck ${profile.type}`);
     } catch {
       // A deck that cannot pause is passed over.
     }

@@ -4,6 +4,7 @@ import { Duration } from '../../../../platform/time/duration';
 import { createAudioFilePlayer } from '../../audio/player_factory';
 import type { SoundModel } from '../../models/sound_model/sound_model';
 import type { RotationController } from '../rotation/rotation_controller';
+import { unawaitedAs } from '../../utils/unawaited';
 
 const SCRATCH_LOOP = 'assets/sounds/scratch/scratch2.wav';
 /** Half a turn, in sweeps of 166 ms. */
@@ -15,9 +16,7 @@ export interface ScratchDeck {
   readonly rotation: RotationController;
 }
 
-function unawaited(step: Promise<unknown>): void {
-  step.catch((error: unknown) => console.debug('scratch button: a step failed:', error));
-}
+const unawaited = unawaitedAs('scratch button: a step');
 
 /**
  * The auto-scratch of one deck's scratch button: while held, the deck is paused, the platter
