@@ -8,6 +8,9 @@ import path from 'node:path';
 import { AnalysisService } from '../host/analysis/analysis_service';
 import { ANALYSIS_RATE, decodeForAnalysis } from '../host/analysis/file_analysis';
 import { PITCH_CLASS_NAMES } from '../host/analysis/key_estimate';
+import { LEVEL_WEIGHTS, type LevelWeights } from '../host/analysis/metrical_level';
+import { OnsetStrength } from '../host/analysis/onset_strength';
+import { readTempo, tempoOf, type TempoReading } from '../host/analysis/tempo';
 import { TrackAnalysis } from '../host/analysis/track_analysis';
 import { MethodRegistry } from '../host/channel/registry';
 import { HostServer } from '../host/http/server';
@@ -17,13 +20,16 @@ import { writeFixtures } from '../tools/analysis_fixtures/generate';
 import { encodeSong } from '../host/demo_library/encode';
 import { DEMO_SONGS, type DemoSong, type Groove } from '../host/demo_library/manifest';
 import { renderSong } from '../host/demo_library/synth';
-import { newTally, report, score, type Tally } from './analysis_scoring';
+import { newTally, report, score, tempoClass, type Tally } from './analysis_scoring';
+import { bestWeights, heldOutReport, holdOut, type FamilyItem } from './held_out';
 
 const FIXTURE_FOLDER = path.join(os.tmpdir(), 'kelvanor-analysis-fixtures');
 
 interface Track {
   file: string;
   label: string;
+  /** Fixture family; absent for the demo library. */
+  family?: string;
   bpm: number;
   key: string | null;
 }
@@ -53,7 +59,7 @@ function demoVariants(): DemoSong[] {
 
 async function hardSet(): Promise<Track[]> {
   const manifest = await writeFixtures(FIXTURE_FOLDER);
-  return manifest.tracks.map((t) => ({ file: path.join(FIXTURE_FOLDER, t.file), label: `${t.file} [${[t.family, t.detail].filter(Boolean).join(': ')}]`, bpm: t.bpm, key: t.key }));
+  return manifest.tracks.map((t) => ({ file: path.join(FIXTURE_FOLDER, t.file), family: t.family, label: `${t.file} [${[t.family, t.detail].filter(Boolean).join(': ')}]`, bpm: t.bpm, key: t.key }));
 }
 
 const BOUNDARY = '----analysis-bench';
@@ -126,10 +132,37 @@ interface Speed {
   slowest: number;
 }
 
-async function accuracy(tracks: Track[], tally: Tally, speed: Speed): Promise<void> {
+interface TempoCase {
+  bpm: number;
+  reading: TempoReading | null;
+}
+
+/** Candidate level weights: every combination of a few margins per kind of evidence. */
+const LEVEL_CANDIDATES: LevelWeights[] = [0.05, 0.1, 0.15, 0.2, 0.25, 0.3].flatMap((backbeat) =>
+  [0.1, 0.2, 0.3, 0.4, 0.5, 0.6].flatMap((kick) => [0.1, 0.2, 0.3, 0.4, 0.5].map((hats) => ({ backbeat, kick, hats }))),
+);
+
+const tempoRight = (c: TempoCase, weights: LevelWeights) => c.reading !== null && tempoClass(c.bpm, tempoOf(c.reading, weights)) === 'exact';
+const describeLevel = (w: LevelWeights) => `backbeat ${w.backbeat}, kick ${w.kick}, hats ${w.hats}`;
+
+/** Tempo with each fixture family held out of the choice of level weights, and the choice on all of them. */
+function tempoHeldOut(cases: FamilyItem<TempoCase>[]): string[] {
+  const chosen = bestWeights(cases, LEVEL_CANDIDATES, tempoRight);
+  return [
+    ...heldOutReport('analysis tempo', holdOut(cases, LEVEL_CANDIDATES, tempoRight), describeLevel),
+    `analysis tempo: level weights chosen on all families ${describeLevel(chosen)}; in use ${describeLevel(LEVEL_WEIGHTS)}`,
+  ];
+}
+
+async function accuracy(tracks: Track[], tally: Tally, speed: Speed, tempoCases?: FamilyItem<TempoCase>[]): Promise<void> {
   for (const track of tracks) {
     const chunks: Float32Array[] = [];
     await decodeForAnalysis(track.file, { ffmpegPath: ffmpeg.path, timeLimit: 120 }, (c) => chunks.push(c));
+    if (tempoCases && track.family) {
+      const onsets = new OnsetStrength(ANALYSIS_RATE);
+      for (const c of chunks) onsets.push(c);
+      tempoCases.push({ family: track.family, item: { bpm: track.bpm, reading: readTempo(onsets.result()) } });
+    }
     const t0 = performance.now();
     const analysis = new TrackAnalysis(ANALYSIS_RATE, true);
     for (const c of chunks) analysis.push(c);
@@ -159,10 +192,11 @@ export async function run(): Promise<void> {
     const hardTally = newTally();
     const demoTally = newTally();
     const variantTally = newTally();
-    await accuracy(hard, hardTally, speed);
+    const tempoCases: FamilyItem<TempoCase>[] = [];
+    await accuracy(hard, hardTally, speed, tempoCases);
     await accuracy(demo, demoTally, speed);
     await accuracy(variants, variantTally, speed);
-    for (const line of [...report('analysis hard set', hardTally), ...report('analysis demo library', demoTally), ...report('analysis demo variants', variantTally)]) console.log(line);
+    for (const line of [...report('analysis hard set', hardTally), ...tempoHeldOut(tempoCases), ...report('analysis demo library', demoTally), ...report('analysis demo variants', variantTally)]) console.log(line);
     console.log(`analysis: detection alone ${(speed.audio / speed.detection).toFixed(0)}x real time on one core (slowest track ${speed.slowest.toFixed(0)}x); ${speed.audio.toFixed(0)} s of audio`);
     for (const line of [...hardTally.misses, ...demoTally.misses, ...variantTally.misses]) console.log(line);
   } finally {

@@ -8,10 +8,12 @@ export const ONSET_HOP = 128;
 /** Band edges in Hz; the bands split kick, bass and snare body, snare crack, and cymbals. */
 export const ONSET_BAND_EDGES = [30, 150, 400, 1200, 3000, 6000];
 export const ONSET_BANDS = ONSET_BAND_EDGES.length - 1;
-/** Band of the kick drum. */
-export const KICK_BAND = 0;
+/** Upper edge of the kick drum's body, in Hz: below the bodies of low snares and toms. */
+export const KICK_BODY_HZ = 90;
 /** First of the two bands that carry the backbeat (snare and clap bodies). */
 export const BACKBEAT_BAND = 2;
+/** Band of the hi-hats and cymbals. */
+export const HAT_BAND = 4;
 
 /** Squared magnitudes below this (a sine at -80 dBFS) count as silence, so faint noise makes no onsets. */
 const FLOOR_POWER = ((ONSET_FRAME / 4) * 1e-4) ** 2;
@@ -21,6 +23,8 @@ export interface OnsetBands {
   frameRate: number;
   /** One envelope per band, each the mean rise of its bins' log magnitudes (rises only). */
   bands: Float32Array[];
+  /** The same for the bins of the lowest band below KICK_BODY_HZ. */
+  kickBody: Float32Array;
 }
 
 export class OnsetStrength {
@@ -32,6 +36,10 @@ export class OnsetStrength {
   private readonly bandOfBin: Int8Array;
   private readonly binsInBand: number[];
   private readonly bands: GrowableFloats[] = [];
+  private readonly kickBody = new GrowableFloats();
+  /** First bin of the lowest band, and how many bins from there lie below KICK_BODY_HZ. */
+  private readonly kickFrom: number;
+  private readonly kickBins: number;
   private readonly sums = new Float64Array(ONSET_BANDS);
   private frames = 0;
 
@@ -49,6 +57,8 @@ export class OnsetStrength {
         this.binsInBand[band]++;
       }
     }
+    this.kickFrom = this.bandOfBin.indexOf(0);
+    this.kickBins = Math.max(0, Math.ceil((KICK_BODY_HZ * ONSET_FRAME) / sampleRate) - this.kickFrom);
     for (let b = 0; b < ONSET_BANDS; b++) this.bands.push(new GrowableFloats());
     this.slicer = new FrameSlicer(ONSET_FRAME, ONSET_HOP, (ring, start) => this.frame(ring, start));
   }
@@ -58,24 +68,28 @@ export class OnsetStrength {
   }
 
   result(): OnsetBands {
-    return { frameRate: this.sampleRate / ONSET_HOP, bands: this.bands.map((b) => b.toArray()) };
+    return { frameRate: this.sampleRate / ONSET_HOP, bands: this.bands.map((b) => b.toArray()), kickBody: this.kickBody.toArray() };
   }
 
   private frame(ring: Float32Array, start: number): void {
     const { powers, logs, previous, bandOfBin } = this;
     this.spectrum.compute(ring, start, powers, true);
     const sums = this.sums.fill(0);
+    let kickBody = 0;
     for (let k = 0; k < powers.length; k++) {
       // Half the log of the power: the log magnitude.
       logs[k] = 0.5 * Math.log(Math.max(powers[k], FLOOR_POWER));
       const band = bandOfBin[k];
       if (band < 0) continue;
       const rise = logs[k] - previous[k];
-      if (rise > 0) sums[band] += rise;
+      if (rise <= 0) continue;
+      sums[band] += rise;
+      if (k - this.kickFrom < this.kickBins) kickBody += rise;
     }
     previous.set(logs);
     // The first frame rises from silence everywhere; it says nothing about onsets.
     const first = this.frames++ === 0;
     for (let b = 0; b < ONSET_BANDS; b++) this.bands[b].push(first || this.binsInBand[b] === 0 ? 0 : sums[b] / this.binsInBand[b]);
+    this.kickBody.push(first || this.kickBins === 0 ? 0 : kickBody / this.kickBins);
   }
 }

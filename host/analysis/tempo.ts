@@ -1,11 +1,11 @@
 // Tempo from onset envelopes: comb over the autocorrelation, a fitted beat grid, and the
 // choice of the metrical level a DJ counts.
 import { autocorrelation, valueAt } from './autocorrelation';
-import { fitGridWidening, foldEnvelope, searchPeriod, type BeatGrid } from './beat_grid';
-import { BACKBEAT_BAND, KICK_BAND, type OnsetBands } from './onset_strength';
+import { fitGridWidening, searchPeriod, type BeatGrid } from './beat_grid';
+import { DJ_RANGE, LEVEL_WEIGHTS, levelEvidence, prefersFast, type LevelCurves, type LevelEvidence, type LevelWeights } from './metrical_level';
+import { BACKBEAT_BAND, HAT_BAND, type OnsetBands } from './onset_strength';
 
-/** The tempo range DJs count in; a level just outside still counts (measured tempos wobble). */
-export const DJ_RANGE = { min: 78, max: 180 };
+/** A level just outside the DJ range still counts (measured tempos wobble). */
 const RANGE_TOLERANCE = 1.02;
 const COMB_RANGE = { min: 60, max: 240, step: 0.25 };
 const COMB_HARMONICS = 4;
@@ -15,14 +15,6 @@ const SEARCH_SECONDS = 60;
 const MIN_PERIODICITY = 0.1;
 /** Below this mean onset strength the track holds only steady tones or near silence. */
 const MIN_ONSET_STRENGTH = 0.01;
-/** Bins of one folded cycle when the level is chosen. */
-const FOLD_BINS = 32;
-/** The backbeat band holds a backbeat when its folded peak is this many times its mean… */
-const BACKBEAT_CONTRAST = 2;
-/** … and it falls on every second fast beat when it comes back this strongly one slow beat later. */
-const BACKBEAT_REPEAT = 0.8;
-/** Without a backbeat, the fast level when the kicks between the slow beats are this strong. */
-const EVEN_KICKS = 0.75;
 
 /** Onset envelope minus its local mean, negative parts dropped. */
 export function peakCurve(values: Float32Array, frameRate: number): Float32Array {
@@ -57,8 +49,17 @@ function sumBands(bands: Float32Array[], which: number[]): Float32Array {
   return out;
 }
 
-/** Beats per minute of the track, or null when it has no steady beat. */
-export function estimateTempo(onsets: OnsetBands): number | null {
+/** What the tempo is read from: the levels of the fitted grid in the DJ range and what tells the two fastest apart. */
+export interface TempoReading {
+  frameRate: number;
+  /** Periods in frames of the grid's levels in the DJ range, slowest first. */
+  levels: number[];
+  /** Evidence between the two fastest levels; null when only one lies in the range. */
+  evidence: LevelEvidence | null;
+}
+
+/** The grid and the level evidence of the track, or null when it has no steady beat. */
+export function readTempo(onsets: OnsetBands): TempoReading | null {
   const { frameRate, bands } = onsets;
   const all = peakCurve(sumBands(bands, bands.map((_, i) => i)), frameRate);
   if (!(mean(all) >= MIN_ONSET_STRENGTH)) return null;
@@ -87,9 +88,28 @@ export function estimateTempo(onsets: OnsetBands): number | null {
   const excerptStart = Math.floor((all.length - excerptFrames) / 2);
   const found = searchPeriod(all.subarray(excerptStart, excerptStart + excerptFrames), lagOf(bestBpm), 0.015);
   const grid = fitGridWidening(all, { period: found.period, phase: found.phase + excerptStart }, excerptFrames);
-  const kicks = peakCurve(bands[KICK_BAND], frameRate);
-  const backbeat = peakCurve(sumBands(bands, [BACKBEAT_BAND, BACKBEAT_BAND + 1]), frameRate);
-  return (60 * frameRate) / chooseLevel({ kicks, backbeat }, grid, frameRate);
+  const levels = levelsInRange(grid, frameRate);
+  if (levels.length < 2) return { frameRate, levels, evidence: null };
+  const curves: LevelCurves = {
+    kick: peakCurve(onsets.kickBody, frameRate),
+    snare: peakCurve(sumBands(bands, [BACKBEAT_BAND, BACKBEAT_BAND + 1]), frameRate),
+    hats: peakCurve(bands[HAT_BAND], frameRate),
+  };
+  return { frameRate, levels, evidence: levelEvidence(curves, levels[levels.length - 1]) };
+}
+
+/** Beats per minute of the reading: between two levels in range, the one the evidence leans to. */
+export function tempoOf(reading: TempoReading, weights: LevelWeights = LEVEL_WEIGHTS): number {
+  const { levels, evidence, frameRate } = reading;
+  const fast = levels[levels.length - 1];
+  const period = evidence && !prefersFast(evidence, weights, (60 * frameRate) / (2 * fast)) ? 2 * fast : fast;
+  return (60 * frameRate) / period;
+}
+
+/** Beats per minute of the track, or null when it has no steady beat. */
+export function estimateTempo(onsets: OnsetBands): number | null {
+  const reading = readTempo(onsets);
+  return reading && tempoOf(reading);
 }
 
 /** Periods of the tempo levels 2^j of `grid` that lie in the DJ range, slowest first. */
@@ -101,49 +121,4 @@ function levelsInRange(grid: BeatGrid, frameRate: number): number[] {
     if (t >= DJ_RANGE.min / RANGE_TOLERANCE && t <= DJ_RANGE.max * RANGE_TOLERANCE) periods.push(grid.period / 2 ** j);
   }
   return periods.sort((a, b) => b - a);
-}
-
-interface LevelCurves {
-  kicks: Float32Array;
-  backbeat: Float32Array;
-}
-
-interface Recurrence {
-  /** Strength half a cycle after the strongest point, relative to it. */
-  ratio: number;
-  /** The strongest point relative to the mean over the cycle. */
-  contrast: number;
-}
-
-/** How strongly the envelope, folded onto `cycle` frames, comes back half a cycle after its peak. */
-function recurrence(envelope: Float32Array, cycle: number): Recurrence {
-  const bins = FOLD_BINS;
-  const hist = foldEnvelope(envelope, cycle, bins);
-  let best = 0;
-  let sum = 0;
-  for (let b = 0; b < bins; b++) {
-    sum += hist[b];
-    if (hist[b] > hist[best]) best = b;
-  }
-  const peak = hist[best];
-  if (!(peak > 0)) return { ratio: 0, contrast: 0 };
-  // A bin either side allows for swing and a grid a little off the hits.
-  const half = best + bins / 2;
-  const again = Math.max(hist[(half - 1) % bins], hist[half % bins], hist[(half + 1) % bins]);
-  return { ratio: again / peak, contrast: peak / (sum / bins) };
-}
-
-/**
- * Between a slow level and the level twice as fast, the fast one is counted when the
- * backbeat (snare or clap) comes every slow beat, so on every second fast beat; a track
- * without a backbeat counts the fast level when its kicks fall about evenly on it.
- */
-function chooseLevel(curves: LevelCurves, grid: BeatGrid, frameRate: number): number {
-  const periods = levelsInRange(grid, frameRate);
-  if (periods.length === 1) return periods[0];
-  const slow = periods[periods.length - 2];
-  const fast = periods[periods.length - 1];
-  const backbeat = recurrence(curves.backbeat, 2 * slow);
-  if (backbeat.contrast >= BACKBEAT_CONTRAST) return backbeat.ratio >= BACKBEAT_REPEAT ? fast : slow;
-  return recurrence(curves.kicks, slow).ratio >= EVEN_KICKS ? fast : slow;
 }

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { renderTrack } from '../../tools/analysis_fixtures/arrangement';
-import { FIXTURES, truthOf } from '../../tools/analysis_fixtures/fixture_set';
+import { FIXTURES, truthOf, type FixtureSpec } from '../../tools/analysis_fixtures/fixture_set';
 import { writeFixtures } from '../../tools/analysis_fixtures/generate';
 import { analyseFile } from './file_analysis';
 import { TrackAnalysis } from './track_analysis';
@@ -18,8 +18,23 @@ const RELAPSES = {
   // Half-time trap and dubstep, drum and bass, downtempo with sixteenth hats, and a shuffle.
   'metrical level': ['41_trap_140_00_Fm.wav', '42_dubstep_140_00_drums.wav', '48_trap_146_00_drums.wav', '60_dnb_175_00_drums.wav', '58_dnb_172_00_Ds.wav', '06_downtempo_88_30_drums.wav', '03_downtempo_84_00_Csm.wav', '63_shuffle_87_50_drums.wav'],
 };
+// Drum-family tracks whose level was taken wrong before, by family and tempo (their file numbers follow the set's order).
+const LEVEL_RELAPSES: Record<string, Array<[string, number]>> = {
+  // Kick on every beat under off-beat hats, kicks on 1 and 3 with a low-bodied snare, a two-step groove.
+  'slow groove read double': [['four on the floor', 83.5], ['backbeat', 84.2], ['two-step', 85.5]],
+  // Rolling two-steps, swung syncopated kicks under a bright snare, congas under a cowbell.
+  'fast breakbeat read half': [['two-step', 178.8], ['two-step', 173.8], ['swung syncopation', 172.4], ['latin', 174.5]],
+};
+function pick(family: string, bpm: number): FixtureSpec {
+  const spec = FIXTURES.find((f) => f.family === family && f.bpm === bpm);
+  if (!spec) throw new Error(`no ${family} fixture at ${bpm} BPM`);
+  return spec;
+}
+const levelSpecs = Object.fromEntries(
+  Object.entries(LEVEL_RELAPSES).map(([kind, picks]) => [kind, picks.map(([family, bpm]) => pick(family, bpm))]),
+);
 const chosen = Object.values(RELAPSES).flat();
-const specs = FIXTURES.filter((f) => chosen.includes(f.file));
+const specs = [...FIXTURES.filter((f) => chosen.includes(f.file)), ...Object.values(levelSpecs).flat()];
 
 let folder: string;
 // Rendering the tracks takes a few seconds, more on a busy machine.
@@ -39,6 +54,14 @@ describe.each(Object.entries(RELAPSES))('tempo and key: %s', (_, files) => {
     expect(Math.abs(found.bpm! - truth.bpm)).toBeLessThanOrEqual(0.1);
     if (truth.key) expect(found.key).toBe(truth.key);
     expect(found.seconds).toBeCloseTo(spec.seconds, 1);
+  });
+});
+
+describe.each(Object.entries(levelSpecs))('tempo level: %s', (_, picks) => {
+  it.each(picks.map((spec) => [spec.file, spec]))('%s', async (file, spec) => {
+    const found = await analyseFile(path.join(folder, file), { ffmpegPath: ffmpeg.path, withKey: false, timeLimit: 60 });
+    expect(found.bpm).not.toBeNull();
+    expect(Math.abs(found.bpm! - spec.bpm)).toBeLessThanOrEqual(0.1);
   });
 });
 

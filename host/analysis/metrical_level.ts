@@ -1,0 +1,150 @@
+// Which of two tempo levels a listener counts, from where the drums fall in a bar of each.
+import { foldEnvelope } from './beat_grid';
+
+/** Onset envelopes of the parts that tell the levels apart (peak curves, one value per frame). */
+export interface LevelCurves {
+  kick: Float32Array;
+  /** Snare and clap bodies, with the kick's spill into their bands still in. */
+  snare: Float32Array;
+  hats: Float32Array;
+}
+
+/**
+ * Evidence for the fast level of a pair (a level and its double), each from -1 (the slow one)
+ * to 1 (the fast one), in the order a listener weighs it.
+ */
+export interface LevelEvidence {
+  /** The snare on 2 and 4 of a fast bar against on 2 and 4 of a slow bar. */
+  backbeat: number;
+  /** The kicks on every fast beat, against a kick pattern that a fast bar cuts in two. */
+  kick: number;
+  /** The hats between the fast beats, against hats on the fast beats alone. */
+  hats: number;
+}
+
+/** How far each kind of evidence must lean before it decides; weaker evidence passes to the next. */
+export interface LevelWeights {
+  backbeat: number;
+  kick: number;
+  hats: number;
+}
+
+/** Bins per fast beat of the folded slow bar (eight fast beats). */
+const BINS_PER_BEAT = 8;
+const FAST_BEATS = 8;
+const BINS = BINS_PER_BEAT * FAST_BEATS;
+
+/** The slow bar folded (its phase anywhere), scaled to a peak of 1 (all zeros when silent). */
+function foldBar(envelope: Float32Array, fastPeriod: number): Float64Array {
+  const fold = foldEnvelope(envelope, FAST_BEATS * fastPeriod, BINS);
+  const peak = Math.max(...fold);
+  return peak > 0 ? fold.map((v) => v / peak) : fold;
+}
+
+/** The bin offset of the beats in a fold: where the kicks and snares together are strongest. */
+function beatOffset(kick: Float64Array, snare: Float64Array): number {
+  let best = 0;
+  let bestSum = -1;
+  for (let offset = 0; offset < BINS_PER_BEAT; offset++) {
+    let sum = 0;
+    for (let j = 0; j < FAST_BEATS; j++) sum += kick[j * BINS_PER_BEAT + offset] + snare[j * BINS_PER_BEAT + offset];
+    if (sum > bestSum) {
+      bestSum = sum;
+      best = offset;
+    }
+  }
+  return best;
+}
+
+/** Strength at each fast beat, a bin either side allowed for swing and a grid a little off the hits. */
+function atBeats(fold: Float64Array, offset = 0): number[] {
+  return Array.from({ length: FAST_BEATS }, (_, j) => {
+    const centre = j * BINS_PER_BEAT + offset;
+    return Math.max(fold[(centre + BINS - 1) % BINS], fold[centre % BINS], fold[(centre + 1) % BINS]);
+  });
+}
+
+/** The snare fold less what the kick's fold explains (the beater's click in the snare's bands), negative parts dropped. */
+function withoutKick(snare: Float64Array, kick: Float64Array): Float64Array {
+  let sk = 0;
+  let kk = 0;
+  for (let b = 0; b < BINS; b++) {
+    sk += snare[b] * kick[b];
+    kk += kick[b] * kick[b];
+  }
+  const spill = kk > 0 ? Math.max(0, sk / kk) : 0;
+  return snare.map((v, b) => Math.max(0, v - spill * kick[b]));
+}
+
+const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+
+/** Snare on 2 and 4 of the fast bar: on every second fast beat, all four of them in the slow bar. */
+function fastBackbeat(snare: number[]): number {
+  let best = -Infinity;
+  for (const parity of [0, 1]) {
+    const on = [0, 2, 4, 6].map((j) => snare[j + parity]).sort((a, b) => a - b);
+    const off = [0, 2, 4, 6].map((j) => snare[j + 1 - parity]);
+    best = Math.max(best, mean(on.slice(0, 2)) - mean(off));
+  }
+  return best;
+}
+
+/** Snare on 2 and 4 of the slow bar: on two fast beats four apart, not on the two between. */
+function slowBackbeat(snare: number[]): number {
+  let best = -Infinity;
+  for (let q = 0; q < 4; q++) best = Math.max(best, mean([snare[q], snare[q + 4]]) - mean([snare[q + 2], snare[(q + 6) % FAST_BEATS]]));
+  return best;
+}
+
+/** Correlation of the two halves of the fold: 1 when the kick pattern repeats every fast bar. */
+function halvesAlike(fold: Float64Array): number {
+  const half = BINS / 2;
+  const a = Array.from(fold.subarray(0, half));
+  const b = Array.from(fold.subarray(half));
+  const ma = mean(a);
+  const mb = mean(b);
+  let ab = 0;
+  let aa = 0;
+  let bb = 0;
+  for (let i = 0; i < half; i++) {
+    ab += (a[i] - ma) * (b[i] - mb);
+    aa += (a[i] - ma) ** 2;
+    bb += (b[i] - mb) ** 2;
+  }
+  return aa > 0 && bb > 0 ? ab / Math.sqrt(aa * bb) : 1;
+}
+
+export function levelEvidence(curves: LevelCurves, fastPeriod: number): LevelEvidence {
+  const kick = foldBar(curves.kick, fastPeriod);
+  const snareFold = foldBar(curves.snare, fastPeriod);
+  const offset = beatOffset(kick, snareFold);
+  const snare = atBeats(withoutKick(snareFold, kick), offset);
+  const kicks = atBeats(kick, offset);
+  const hats = foldBar(curves.hats, fastPeriod);
+  const onBeats = mean(atBeats(hats, offset));
+  const between = mean(atBeats(hats, offset + BINS_PER_BEAT / 2));
+  return {
+    backbeat: fastBackbeat(snare) - slowBackbeat(snare),
+    kick: Math.min(...kicks) / Math.max(1e-9, Math.max(...kicks)) - (1 - halvesAlike(kick)),
+    hats: onBeats + between > 0 ? (between - 0.5 * onBeats) / Math.max(between, onBeats) : 0,
+  };
+}
+
+/** Chosen with each fixture family held out in turn (the analysis bench prints the choice). */
+export const LEVEL_WEIGHTS: LevelWeights = { backbeat: 0.1, kick: 0.2, hats: 0.5 };
+
+/** The tempo range DJs count in. */
+export const DJ_RANGE = { min: 78, max: 180 };
+/** The middle of the DJ range on a log scale: without evidence, the level nearer to it. */
+const RANGE_MIDDLE_BPM = Math.sqrt(DJ_RANGE.min * DJ_RANGE.max);
+
+/**
+ * Whether the fast level of a pair is counted: the backbeat decides when it leans far enough,
+ * else the kicks, else the hats; without any of them, the level nearer the middle of the DJ range.
+ */
+export function prefersFast(evidence: LevelEvidence, weights: LevelWeights, slowBpm: number): boolean {
+  for (const kind of ['backbeat', 'kick', 'hats'] as const) {
+    if (Math.abs(evidence[kind]) >= weights[kind]) return evidence[kind] > 0;
+  }
+  return 2 * slowBpm * slowBpm < RANGE_MIDDLE_BPM * RANGE_MIDDLE_BPM;
+}
