@@ -6,6 +6,7 @@ import { probeWav } from '../../host/recorder/wav_probe';
 import { generateAudio } from '../../host/transcoder/test_media';
 import type { ChannelValue } from '../../protocol/values';
 import { startSession, waitForFirstScan, type Session } from './harness';
+import { pickSongs } from './song_picker';
 
 const ctx = { invoke: async () => null };
 const SONG = '/storage/emulated/0/Music/My Song.mp3';
@@ -31,21 +32,7 @@ describe('the More Options menu from the console', () => {
       return top;
     }, ms);
 
-  /** Picks songs on the TRACKS page in order; Next when more than one. */
-  async function pick(names: string[]): Promise<void> {
-    await browser().getByTestId('tab-1').click();
-    await expect.poll(() => browser().getByTestId('page-area').getAttribute('data-loading')).toBe('false');
-    const list = browser().getByTestId('audio-list');
-    for (const name of names) {
-      // Only rows in view are built: the wheel brings the song into view.
-      for (let turn = 0; turn < 20 && (await row(name).count()) === 0; turn++) {
-        await list.hover();
-        await s.page.mouse.wheel(0, 150);
-      }
-      await row(name).click();
-    }
-    if (names.length > 1) await browser().getByTestId('next-button').click();
-  }
+  const pick = (names: string[]) => pickSongs(s.page, names);
 
   beforeAll(async () => {
     s = await startSession({ settings: { demoLibrary: true } });

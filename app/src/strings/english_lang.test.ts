@@ -52,7 +52,7 @@ describe('LanguageItem.renderText', () => {
 
   it('draws an empty slot with its scale and style but no words', () => {
     const out = html(englishLang.slot(2).renderText());
-    expect(out).toBe('<div dir="rtl" style="font-size:0.9em;font-family:&quot;Montserrat&quot;, sans-serif;font-weight:400;color:rgb(0, 0, 0);white-space:pre-wrap;text-align:start"></div>');
+    expect(out).toBe('<div dir="rtl" style="font-size:0.9em;font-family:&quot;Montserrat&quot;, sans-serif;font-weight:400;color:rgb(0, 0, 0);white-space:pre-wrap;unicode-bidi:plaintext;text-align:right"></div>');
   });
 
   it('lets a caller text, style and colour replace the slot own', () => {

@@ -18,6 +18,9 @@ import { MergerState, songDisplayName } from './merger_state';
 import { ReorderableList } from './reorderable_list';
 import { screenText } from '../audios_view/screen_text';
 
+/** Room the save button keeps on each side of its label. */
+const SAVE_LABEL_MARGIN = 8;
+
 /** Joins the listed songs, one after the other in the order shown, into one new AAC file. */
 export function AudioMerger({ songs }: { songs: SoundModel[] }) {
   const navigator = useNavigator();
@@ -74,7 +77,8 @@ export function AudioMerger({ songs }: { songs: SoundModel[] }) {
             data-testid="merge-save"
             data-enabled={state.canSave}
             onClick={() => void save().catch(showSaveFailure)}
-            style={{ height: '100%', aspectRatio: '1.5', background: '#0fd4ff', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: state.canSave ? 'pointer' : 'default' }}
+            // 1.5 times as wide as high, wider where the label needs it to keep its margins.
+            style={{ height: '100%', aspectRatio: '1.5', boxSizing: 'border-box', padding: `0 ${SAVE_LABEL_MARGIN}px`, background: '#0fd4ff', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: state.canSave ? 'pointer' : 'default' }}
           >
             {lang.slot(8).renderText({ color: state.canSave ? Color.white : Color.white.withOpacity(0.3) })}
           </div>

@@ -16,7 +16,8 @@ function overflows(el: HTMLElement): boolean {
 
 /**
  * One line that shrinks its font in steps of 1 until it fits its box, down to size 12;
- * when even that does not fit, the line is cut with an ellipsis.
+ * when even that does not fit, the line is cut with an ellipsis. Aligned as the surrounding
+ * direction says, its characters run in the order of the text's own direction.
  */
 export function AutoSizeText({ text, style, scale = 1 }: AutoSizeTextProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -51,7 +52,7 @@ export function AutoSizeText({ text, style, scale = 1 }: AutoSizeTextProps) {
   }, [text, style, scale]);
 
   return (
-    <div ref={ref} style={{ ...textStyleCss(style, scale), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <div ref={ref} style={{ ...textStyleCss(style, scale), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', unicodeBidi: 'plaintext', textAlign: 'match-parent' }}>
       {text}
     </div>
   );
