@@ -121,4 +121,24 @@ describe('a console recording when the host is killed', () => {
     await expect.poll(toast).toBe('Successfully');
     expect(await wavs()).toHaveLength(2);
   });
+
+  it('says the host cannot be reached when Record is tapped while it is gone, and records once it is back', async () => {
+    await s.host.kill();
+    await s.page.getByTestId('menu-button').click();
+    await s.page.getByTestId('tile-record').click();
+    await expect.poll(toast, { timeout: 5_000 }).toBe('The recording could not start: the device host cannot be reached.');
+    expect(await s.page.getByTestId('recording-indicator').count()).toBe(0);
+    expect(await s.page.getByTestId('menu-button').isVisible()).toBe(true);
+    await s.page.screenshot({ path: path.join(s.dataRoot, '..', 'kelvanor-record-host-gone.png') });
+
+    await s.host.restart();
+    await expect.poll(() => s.page.getByTestId('host-gone').count(), { timeout: 15_000 }).toBe(0);
+    await s.page.getByTestId('menu-button').click();
+    await s.page.getByTestId('tile-record').click();
+    await s.page.getByTestId('recording-indicator').waitFor();
+    await s.page.waitForTimeout(3500);
+    await s.page.getByTestId('recording-indicator').click();
+    await expect.poll(toast).toBe('Successfully');
+    expect(await wavs()).toHaveLength(3);
+  });
 });

@@ -1,3 +1,4 @@
+import { hostUnreachable } from '../../../../platform/channel/host_reachability';
 import { HostFileSystem } from '../../../../platform/files/file_system';
 import { HostPermissionService } from '../../../../platform/permissions/permission_service';
 import { showToastMessage } from '../../../../platform/toast/toast';
@@ -22,6 +23,7 @@ export function consoleRecordSession(decks: () => readonly SoundModel[]): Record
     recordingName: () => `${FileModel.generateSuffix()}.aac`,
     toast: showToastMessage,
     microphoneStatus: () => permissions.status('microphone'),
+    hostUnreachable,
     fileLength: (path) => files.length(path),
     deleteFile: (path) => files.deleteFile(path),
     clock: () => performance.now(),

@@ -43,7 +43,7 @@ class FakeRecorder implements SessionRecorder {
   }
 }
 
-function session({ loaded = true, mic = 'granted' as PermissionStatus | Error, bytes = 44 + 88000 * 2 * 5 as number | Error } = {}) {
+function session({ loaded = true, mic = 'granted' as PermissionStatus | Error, bytes = 44 + 88000 * 2 * 5 as number | Error, linkDown = false } = {}) {
   const recorder = new FakeRecorder();
   const toasts: string[] = [];
   const deleted: string[] = [];
@@ -62,6 +62,7 @@ function session({ loaded = true, mic = 'granted' as PermissionStatus | Error, b
     },
     deleteFile: async (p) => void deleted.push(p),
     clock: () => Date.now(),
+    hostUnreachable: () => linkDown,
   });
   return { s, recorder, toasts, deleted };
 }
@@ -126,6 +127,12 @@ describe('console recording', () => {
     expect(run.s.ticks).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
     expect(run.toasts).toEqual([toast]);
+  });
+
+  it('a start while the host cannot be reached says so without trying', async () => {
+    const run = session({ linkDown: true });
+    await run.s.start();
+    expect([run.recorder.names, run.toasts, run.s.isRecording]).toEqual([[], [HOST_UNREACHABLE], false]);
   });
 
   it.each([

@@ -35,6 +35,8 @@ export interface RecordSessionDeps {
   recordingName(): string;
   toast(text: string): void;
   microphoneStatus(): Promise<PermissionStatus>;
+  /** Whether the device host cannot be reached now (calls would wait for it). */
+  hostUnreachable(): boolean;
   fileLength(path: string): Promise<number>;
   deleteFile(path: string): Promise<void>;
   /** Milliseconds of a clock that keeps running in a hidden tab. */
@@ -71,6 +73,10 @@ export class RecordSession extends ChangeNotifier {
       return;
     }
     if (this.busy || this.isRecording) return;
+    if (deps.hostUnreachable()) {
+      deps.toast(HOST_UNREACHABLE);
+      return;
+    }
     this.busy = true;
     try {
       deps.log?.('Start recording.');
