@@ -92,6 +92,16 @@ describe('a console recording when the host is killed', () => {
   });
   afterAll(async () => s?.close());
 
+  /** Records from the top bar for `ms`, stops by the indicator and sees it kept. */
+  async function recordFor(ms: number): Promise<void> {
+    await s.page.getByTestId('menu-button').click();
+    await s.page.getByTestId('tile-record').click();
+    await s.page.getByTestId('recording-indicator').waitFor();
+    await s.page.waitForTimeout(ms);
+    await s.page.getByTestId('recording-indicator').click();
+    await expect.poll(toast).toBe('Successfully');
+  }
+
   it('stops its indicator, says the recording was kept up to the interruption, and a new one works', async () => {
     await s.open('/#/dev/console');
     await s.page.getByTestId('add-music-A').click();
@@ -113,12 +123,7 @@ describe('a console recording when the host is killed', () => {
     const [kept] = await wavs();
     expect((await probeWav(path.join(recordDir(), kept))).seconds).toBeGreaterThan(4);
 
-    await s.page.getByTestId('menu-button').click();
-    await s.page.getByTestId('tile-record').click();
-    await s.page.getByTestId('recording-indicator').waitFor();
-    await s.page.waitForTimeout(4000);
-    await s.page.getByTestId('recording-indicator').click();
-    await expect.poll(toast).toBe('Successfully');
+    await recordFor(4000);
     expect(await wavs()).toHaveLength(2);
   });
 
@@ -133,12 +138,7 @@ describe('a console recording when the host is killed', () => {
 
     await s.host.restart();
     await expect.poll(() => s.page.getByTestId('host-gone').count(), { timeout: 15_000 }).toBe(0);
-    await s.page.getByTestId('menu-button').click();
-    await s.page.getByTestId('tile-record').click();
-    await s.page.getByTestId('recording-indicator').waitFor();
-    await s.page.waitForTimeout(3500);
-    await s.page.getByTestId('recording-indicator').click();
-    await expect.poll(toast).toBe('Successfully');
+    await recordFor(3500);
     expect(await wavs()).toHaveLength(3);
   });
 });
