@@ -85,13 +85,9 @@ describe('ringtone cutter', () => {
     await s.page.mouse.up();
   }
 
-  /**
-   * Selects 5 s to 20 s: the end spinner opens 2 s (at length 0 the end handle lies left of
-   * the band), then the handles, 30 px a second at full zoom.
-   */
+  /** Selects 5 s to 20 s by the handles, 30 px a second at full zoom. */
   async function select5to20(): Promise<[number, number]> {
-    for (let i = 0; i < 20; i++) await cutter().getByTestId('end-spinner-plus').click();
-    await drag('end-handle', 13 * 30);
+    await drag('end-handle', 15 * 30);
     await drag('start-handle', 5 * 30);
     const [start, end] = await selection();
     expect(Math.abs(start - 5000)).toBeLessThan(100);
@@ -104,6 +100,43 @@ describe('ringtone cutter', () => {
     await expect.poll(() => done.getAttribute('data-ready'), { timeout: 90_000 }).toBe('true');
     return `${APP}/${folder}/${await done.getByTestId('done-name').textContent()}`;
   }
+
+  it('opens on the empty selection with both handles on the band from the first frame, each taking a drag', async () => {
+    // Every frame until a little after the cutter is ready: each handle drawn must lie inside the band.
+    const offBand = s.page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const out: string[] = [];
+          let framesLeft = 30;
+          const step = () => {
+            const band = document.querySelector('[data-testid="cutter-band"]')?.getBoundingClientRect();
+            for (const id of ['start-handle', 'end-handle']) {
+              const handle = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+              if (band && handle && (handle.left < band.left - 0.5 || handle.right > band.right + 0.5)) out.push(`${id} at ${handle.left.toFixed(0)}`);
+            }
+            if (document.querySelector('[data-testid="ringtone-cutter"][data-ready="true"]')) framesLeft--;
+            if (framesLeft > 0) requestAnimationFrame(step);
+            else resolve([...new Set(out)]);
+          };
+          step();
+        }),
+    );
+    await openCutter();
+    expect(await offBand).toEqual([]);
+    expect(await selection()).toEqual([0, 0]);
+    for (const handle of ['start-handle', 'end-handle']) {
+      const box = (await cutter().getByTestId(handle).boundingBox())!;
+      const hit = await s.page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid$="-handle"]')?.getAttribute('data-testid'), [box.x + box.width / 2, box.y + box.height / 2]);
+      expect(hit).toBe(handle);
+    }
+    await drag('end-handle', 3 * 30);
+    const [, end] = await selection();
+    expect(Math.abs(end - 3000)).toBeLessThan(100);
+    await drag('start-handle', 2 * 30);
+    const [start, moved] = await selection();
+    expect(Math.abs(start - 2000)).toBeLessThan(100);
+    expect(Math.abs(moved - end - 2000)).toBeLessThan(100);
+  });
 
   it('shows the toast for an empty selection, trims 5-20 s into a 15 s file, and a cut keeps both parts', async () => {
     await openCutter();

@@ -53,6 +53,11 @@ function Handle({ style, color, arrows, rounded, onDrag, onEnd, testId }: Handle
   );
 }
 
+/** A handle's left side kept on the item, so it can be seen and dragged whatever the selection. */
+function onItem(left: number, itemWidth: number): number {
+  return Math.min(Math.max(left, 0), itemWidth - HANDLE_WIDTH);
+}
+
 export interface SelectionOverlayProps {
   editor: CutterEditor;
   /** The band's height and the item's width. */
@@ -62,7 +67,10 @@ export interface SelectionOverlayProps {
   onStartDragEnd: () => void;
 }
 
-/** Trim mode shades what is cut away; cut mode darkens the selection. Both carry the two handles. */
+/**
+ * Trim mode shades what is cut away; cut mode darkens the selection. Both carry the two handles,
+ * each at its edge of the selection as far as the item allows.
+ */
 export function SelectionOverlay({ editor, height, width, onStartDragEnd }: SelectionOverlayProps) {
   const z = editor.zoom;
   const b = editor.selectionWidth * z;
@@ -73,8 +81,8 @@ export function SelectionOverlay({ editor, height, width, onStartDragEnd }: Sele
       <div data-testid="cut-overlay" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
         <div style={{ position: 'absolute', left: s, width: b, top: 0, height, background: SHADE, borderLeft: '0.5px solid #fff', borderRight: '0.5px solid #fff', boxSizing: 'border-box' }} />
         <div style={{ pointerEvents: 'auto' }}>
-          <Handle testId="start-handle" style={{ left: s, top: 15, padding: '0 4px' }} color={BLUE} arrows={Color.white} rounded="right" onDrag={drags.start} />
-          <Handle testId="end-handle" style={{ left: s + b - HANDLE_WIDTH, top: height - 45, width: HANDLE_WIDTH }} color={YELLOW} arrows={Color.black} rounded="left" onDrag={drags.end} />
+          <Handle testId="start-handle" style={{ left: onItem(s, width), top: 15, padding: '0 4px' }} color={BLUE} arrows={Color.white} rounded="right" onDrag={drags.start} />
+          <Handle testId="end-handle" style={{ left: onItem(s + b - HANDLE_WIDTH, width), top: height - 45, width: HANDLE_WIDTH }} color={YELLOW} arrows={Color.black} rounded="left" onDrag={drags.end} />
         </div>
       </div>
     );
@@ -87,8 +95,8 @@ export function SelectionOverlay({ editor, height, width, onStartDragEnd }: Sele
       <div style={{ position: 'absolute', left: a, width: 0.5, top: 0, height, background: '#fff' }} />
       <div style={{ position: 'absolute', left: a + b, width: 0.5, top: 0, height, background: '#fff' }} />
       <div style={{ pointerEvents: 'auto' }}>
-        <Handle testId="start-handle" style={{ left: a, top: 15, width: HANDLE_WIDTH }} color={BLUE} arrows={Color.white} rounded="right" onDrag={drags.start} onEnd={onStartDragEnd} />
-        <Handle testId="end-handle" style={{ left: a + b - HANDLE_WIDTH, bottom: 15, width: HANDLE_WIDTH }} color={YELLOW} arrows={Color.black} rounded="left" onDrag={drags.end} />
+        <Handle testId="start-handle" style={{ left: onItem(a, width), top: 15, width: HANDLE_WIDTH }} color={BLUE} arrows={Color.white} rounded="right" onDrag={drags.start} onEnd={onStartDragEnd} />
+        <Handle testId="end-handle" style={{ left: onItem(a + b - HANDLE_WIDTH, width), bottom: 15, width: HANDLE_WIDTH }} color={YELLOW} arrows={Color.black} rounded="left" onDrag={drags.end} />
       </div>
     </div>
   );
