@@ -16,7 +16,7 @@ export interface LevelCurves {
 export interface LevelEvidence {
   /** The snare on 2 and 4 of a fast bar against on 2 and 4 of a slow bar. */
   backbeat: number;
-  /** The kicks on every fast beat, against a kick pattern that a fast bar cuts in two. */
+  /** The kicks on every fast beat, against on every slow beat alone or in a pattern that a fast bar cuts in two. */
   kick: number;
   /** The hats between the fast beats, against hats on the fast beats alone. */
   hats: number;
@@ -96,6 +96,23 @@ function slowBackbeat(snare: number[]): number {
   return best;
 }
 
+/** Kicks on all eight fast beats: the weakest of them against the strongest. */
+function onEveryBeat(kicks: number[]): number {
+  return Math.min(...kicks) / Math.max(1e-9, Math.max(...kicks));
+}
+
+/** Kicks on the four slow beats and none between: the weakest of them, less the strongest between. */
+function onSlowBeatsAlone(kicks: number[]): number {
+  const peak = Math.max(1e-9, Math.max(...kicks));
+  let best = 0;
+  for (const parity of [0, 1]) {
+    const on = Math.min(...[0, 2, 4, 6].map((j) => kicks[j + parity]));
+    const between = Math.max(...[0, 2, 4, 6].map((j) => kicks[j + 1 - parity]));
+    best = Math.max(best, (on / peak) * (1 - between / peak));
+  }
+  return best;
+}
+
 /** Correlation of the two halves of the fold: 1 when the kick pattern repeats every fast bar. */
 function halvesAlike(fold: Float64Array): number {
   const half = BINS / 2;
@@ -125,13 +142,13 @@ export function levelEvidence(curves: LevelCurves, fastPeriod: number): LevelEvi
   const between = mean(atBeats(hats, offset + BINS_PER_BEAT / 2));
   return {
     backbeat: fastBackbeat(snare) - slowBackbeat(snare),
-    kick: Math.min(...kicks) / Math.max(1e-9, Math.max(...kicks)) - (1 - halvesAlike(kick)),
+    kick: onEveryBeat(kicks) - onSlowBeatsAlone(kicks) - (1 - halvesAlike(kick)),
     hats: onBeats + between > 0 ? (between - 0.5 * onBeats) / Math.max(between, onBeats) : 0,
   };
 }
 
 /** Chosen with each fixture family held out in turn (the analysis bench prints the choice). */
-export const LEVEL_WEIGHTS: LevelWeights = { backbeat: 0.1, kick: 0.2, hats: 0.5 };
+export const LEVEL_WEIGHTS: LevelWeights = { backbeat: 0.1, kick: 0.1, hats: 0.1 };
 
 /** The tempo range DJs count in. */
 export const DJ_RANGE = { min: 78, max: 180 };
