@@ -119,7 +119,15 @@ describe('texts on every screen', () => {
 
     await id('tile-cutter').click();
     await browser().waitFor();
-    await check('song browser');
+    for (let tab = 0; tab < 5; tab++) {
+      await browser().getByTestId(`tab-${tab}`).click();
+      await expect.poll(() => browser().getByTestId('page-area').getAttribute('data-loading')).toBe('false');
+      await check(`song browser tab ${tab}`);
+    }
+    await browser().getByTestId('search-icon').click();
+    await id('search-audio-view').getByTestId('song-row').first().waitFor();
+    await check('search');
+    await id('search-audio-view').getByTestId('back-glyph').click();
     await pick(['08 Velocity']);
     await expect.poll(() => id('ringtone-cutter').getAttribute('data-ready'), { timeout: 30_000 }).toBe('true');
     await check('ringtone cutter');
@@ -138,6 +146,17 @@ describe('texts on every screen', () => {
     const [box, label] = await boxAndText(id('merge-save'));
     expect(label.left - box.left).toBeGreaterThan(10);
     expect(box.right - label.right).toBeGreaterThan(10);
+    // The export's progress, its cancel question and its result.
+    await id('merge-save').click();
+    await id('save-process').waitFor();
+    await check('save process');
+    await id('save-process').getByTestId('bar-icon').click();
+    await id('cancel-dialog').waitFor();
+    await check('cancel dialog');
+    await id('cancel-no').click();
+    await expect.poll(() => id('process-done').getAttribute('data-ready'), { timeout: 90_000 }).toBe('true');
+    await check('process done');
+    await id('process-done').getByTestId('bar-icon').click();
     await id('audio-merger').getByTestId('bar-icon').click();
     await menuOpen();
 
@@ -152,6 +171,13 @@ describe('texts on every screen', () => {
     await id('auto-mix').waitFor();
     await s.page.waitForTimeout(500);
     await check('auto mix');
+    await id('auto-mix-settings-button').click();
+    await check('auto mix settings');
+    await id('transfer-duration-row').click();
+    await check('transfer duration');
+    await id('transfer-duration-cancel').click();
+    await id('auto-mix-settings').getByTestId('bar-icon').click();
+    await id('auto-mix-settings').waitFor({ state: 'detached' });
     await id('auto-mix-back').click();
     await check('auto mix stop dialog');
     await id('stop-am-yes').click();
