@@ -9,8 +9,12 @@ import { projectRoot, startSession, waitForFirstScan, type Session } from './har
 const ctx = { invoke: async () => null };
 const SONG_A = '01 Dusty Porch';
 const SONG_B = '02 Harbour Lights';
-/** Set to write the five skins' screenshots into docs/. */
+/** Set to write the five skins' screenshots into docs/, at each of these window sizes. */
 const WRITE_SCREENSHOTS = process.env.UPDATE_SCREENSHOTS === '1';
+const SCREENSHOT_SIZES = [
+  [1280, 720],
+  [1920, 1080],
+] as const;
 
 describe('console', () => {
   let s: Session;
@@ -274,6 +278,7 @@ describe('console', () => {
     await s.grantMediaPermission();
     await s.open('/#/dev/console');
     await id('console').waitFor();
+    const viewport = s.page.viewportSize()!;
     for (let skin = 0; skin < 5; skin++) {
       await s.page.evaluate((value) => localStorage.setItem('kelvanor.theme', String(value)), skin);
       await s.page.reload();
@@ -284,8 +289,12 @@ describe('console', () => {
         await pick('A', SONG_A);
         await pick('B', SONG_B);
         await id('play-A').click();
-        await s.page.waitForTimeout(1500);
-        await s.page.screenshot({ path: path.join(projectRoot, 'docs', `console_skin_${skin}.jpg`), type: 'jpeg', quality: 85 });
+        for (const [width, height] of SCREENSHOT_SIZES) {
+          await s.page.setViewportSize({ width, height });
+          await s.page.waitForTimeout(1500);
+          await s.page.screenshot({ path: path.join(projectRoot, 'docs', `console_skin_${skin}_${width}x${height}.jpg`), type: 'jpeg', quality: 80 });
+        }
+        await s.page.setViewportSize(viewport);
       }
     }
     await s.page.evaluate(() => localStorage.setItem('kelvanor.theme', '9'));
