@@ -1,6 +1,6 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { ENGINE_CHANNEL, HOST_CHANNEL } from '../protocol/channels';
+import { ENGINE_CHANNEL, HOST_CHANNEL, MEDIA_STORE_CHANNEL } from '../protocol/channels';
 import { APP_FOLDER, CACHE_DIR, DOCUMENTS_DIR, isWithin, SHARED_STORAGE } from '../protocol/device_paths';
 import { ensureDemoLibrary, isDemoBuildFolder } from './demo_library/ensure_demo_library';
 import { AnalysisService, isAnalysisFolder } from './analysis/analysis_service';
@@ -76,7 +76,13 @@ export async function startHost({ settings, pageRoot }: StartOptions): Promise<R
   stopHooks.push(() => boxStore.close());
   const permissions = await PermissionStore.open(stateDir, tagged('permissions'));
   registerPermissions(registry, permissions);
-  const mediaStore = registerMediaStore(registry, dfs, { stateDir, sdkVersion: settings.sdkVersion, permissions, ffmpegPath: settings.ffmpegPath });
+  const mediaStore = registerMediaStore(registry, dfs, {
+    stateDir,
+    sdkVersion: settings.sdkVersion,
+    permissions,
+    ffmpegPath: settings.ffmpegPath,
+    onLibraryChanged: () => server.callPages(MEDIA_STORE_CHANNEL, 'libraryChanged', null),
+  });
   for (const route of mediaStore.routes) server.addRoute(route);
   const allowRead = (p: string) => !isWithin(SHARED_STORAGE, p) || mediaStore.canReadSharedStorage();
   server.addRoute(fileRoute(dfs, allowRead));
@@ -93,8 +99,10 @@ export async function startHost({ settings, pageRoot }: StartOptions): Promise<R
   for (const route of analysis.routes()) server.addRoute(route);
   stopHooks.push(() => analysis.close());
 
+  // A fresh data root gets its demo library before the host can be reached, so the first page finds it.
+  await ensureDemoLibrary(dfs, settings.demoLibrary, tagged('demo'), stateDir);
   const port = await server.listen();
-  mediaStore.startScan(ensureDemoLibrary(dfs, settings.demoLibrary, tagged('demo'), stateDir));
+  mediaStore.startScan();
   const host = settings.listenAddress.includes(':') ? `[${settings.listenAddress}]` : settings.listenAddress;
   const origin = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
   registry.register(HOST_CHANNEL, 'settings', () => ({

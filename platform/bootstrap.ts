@@ -3,7 +3,7 @@ import { HostLink } from './channel/host_link';
 import { watchHostLink } from './channel/host_reachability';
 import { setChannelMessenger } from './channel/messenger';
 import { NativeRouter } from './channel/native_router';
-import { forgetMissingArtwork } from './media_store/media_store_query';
+import { announceLibraryChange, forgetMissingArtwork } from './media_store/media_store_query';
 
 export interface NativeSide {
   link: HostLink;
@@ -20,7 +20,9 @@ export function startNativeSide(): NativeSide {
   setChannelMessenger(router);
   // A host that comes back has scanned its library again.
   link.status.addListener(() => {
-    if (link.status.value === 'connected') forgetMissingArtwork();
+    if (link.status.value !== 'connected') return;
+    forgetMissingArtwork();
+    announceLibraryChange();
   });
   link.connect();
   return { link, router };

@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { ErrorCode } from '../../protocol/channels';
@@ -22,7 +23,8 @@ export class BoxStoreService {
   private readonly open = new Map<string, OpenBox>();
   private readonly handles = new Map<number, string>();
   private readonly closing = new Map<string, Promise<void>>();
-  private nextHandle = 1;
+  // Handles of an earlier run of the host are (almost surely) not given again.
+  private nextHandle = randomInt(1, 2 ** 30);
   private stopped = false;
 
   constructor(

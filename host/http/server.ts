@@ -5,6 +5,7 @@ import { WebSocketServer } from 'ws';
 import type { Logger } from '../log';
 import { PageConnection } from '../channel/connection';
 import type { MethodRegistry } from '../channel/registry';
+import type { ChannelValue } from '../../protocol/values';
 import { allowedHosts, RequestGuard } from './auth';
 import { sendError } from './respond';
 import { sendFile } from './send_file';
@@ -75,6 +76,11 @@ export class HostServer {
         ws.on('close', () => this.connections.delete(conn));
       });
     });
+  }
+
+  /** Calls every connected page, for news it did not ask for; a page that does not answer is left alone. */
+  callPages(channel: string, method: string, args: ChannelValue): void {
+    for (const c of this.connections) c.invoke(channel, method, args).catch(() => undefined);
   }
 
   addRoute(route: Route): void {

@@ -53,6 +53,11 @@ export class ArtworkStore {
     return p;
   }
 
+  /** Whether the index holds a song with this id. */
+  hasSong(id: number): boolean {
+    return this.index.artworkSource(id) !== undefined;
+  }
+
   /** Drops the cached pictures of songs that left the index. */
   async forget(ids: number[]): Promise<void> {
     for (const id of ids) {

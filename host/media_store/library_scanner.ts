@@ -10,7 +10,7 @@ import { deviceFolderOf, deviceNameOf, isAudioFileName, pickCoverImage } from '.
 import type { FileFacts, FolderArtwork, IndexEntry, MediaIndex } from './media_index';
 import { readSongTags, UnreadableAudio } from './tag_reader';
 
-export type ScanState = 'idle' | 'waiting' | 'listing' | 'reading';
+export type ScanState = 'idle' | 'listing' | 'reading';
 
 export interface ScanProgress {
   state: ScanState;
@@ -35,6 +35,8 @@ export interface ScannerOptions {
   onRemoved: (ids: number[]) => void;
   /** Files read at the same time. */
   concurrency?: number;
+  /** Called after a whole scan that read or removed files. */
+  onIndexChanged?: () => void;
   /** Why a file's first audio packets do not decode, or undefined when they do. */
   decodeProblem: (realPath: string) => Promise<string | undefined>;
 }
@@ -74,11 +76,6 @@ export class LibraryScanner {
 
   progress(): ScanProgress {
     return { ...this.state };
-  }
-
-  /** Marks the scan as waiting for something to finish first. */
-  markWaiting(): void {
-    if (!this.running) this.state.state = 'waiting';
   }
 
   /** Scans everything; joins the scan already running. */
@@ -145,6 +142,7 @@ export class LibraryScanner {
     this.state.scansDone++;
     const ms = Math.round(performance.now() - started);
     log.info(`scan done in ${ms} ms: ${listed.size} audio files, ${toRead.length} read, ${gone.length} removed, ${this.state.unreadable} unreadable`);
+    if (toRead.length > 0 || gone.length > 0) this.options.onIndexChanged?.();
   }
 
   private async listMount(mount: Mount, listed: Map<string, ListedFile>, failedFolders: string[]): Promise<void> {

@@ -52,13 +52,14 @@ async function makeLibrary(prefix: string): Promise<Library> {
 /** One open media store over a library, as the host runs it. */
 async function openStore(lib: Library, log: Logger = recordingLog(), sdkVersion = 34) {
   const registry = new MethodRegistry();
-  const store = registerMediaStore(registry, lib.dfs, { stateDir: lib.stateDir, sdkVersion, permissions: lib.permissions, log });
+  let changes = 0;
+  const store = registerMediaStore(registry, lib.dfs, { stateDir: lib.stateDir, sdkVersion, permissions: lib.permissions, log, onLibraryChanged: () => changes++ });
   const call = (method: string, args: ChannelValue = null) => registry.handle('kelvanor/media_store', method, args, ctx);
   const scan = async () => {
     store.startScan();
     await store.scanDone();
   };
-  return { store, call, scan, songs: async () => maps(await call('querySongs')) };
+  return { store, call, scan, songs: async () => maps(await call('querySongs')), changes: () => changes };
 }
 
 async function write(file: string, tags: Parameters<typeof makeTaggedFile>[1] = {}) {
@@ -132,7 +133,7 @@ describe('media store index', () => {
     await store.close();
   });
 
-  it('keeps ids across a restart and a rescan, re-reads a changed file and drops a removed one', async () => {
+  it('keeps ids across a restart and a rescan, re-reads a changed file and drops a removed one, telling of each change', async () => {
     const first = await openStore(lib);
     await first.scan();
     const before = new Map((await first.songs()).map((s) => [s._data, s._id]));
@@ -155,6 +156,9 @@ describe('media store index', () => {
     await again.scan();
     const back = (await again.songs()).find((s) => s._display_name === 'untagged take.wav')!;
     expect(back._id).toBeGreaterThan(Math.max(...[...before.values()].map(Number)));
+    expect(again.changes()).toBe(2);
+    await again.scan();
+    expect(again.changes()).toBe(2);
     await again.store.close();
   });
 
@@ -335,14 +339,16 @@ describe('artwork', () => {
     }
   });
 
-  it('answers from the cache, with 404 for none and 400 for a bad id', async () => {
+  it('answers from the cache, with 204 for a song without artwork, 404 for no song and 400 for a bad id', async () => {
     const id = byTitle.get('Embedded');
     const first = await get(`/api/artwork?id=${id}`);
     expect(await fs.readdir(path.join(lib.stateDir, 'artwork'))).toContain(`${id}.jpg`);
     const second = await get(`/api/artwork?id=${id}`);
     expect(second.body.equals(first.body)).toBe(true);
     expect((await get(`/api/artwork?id=${id}`, { 'if-none-match': first.etag! })).status).toBe(304);
-    expect((await get(`/api/artwork?id=${byTitle.get('None')}`)).status).toBe(404);
+    const none = await get(`/api/artwork?id=${byTitle.get('None')}`);
+    expect(none.status).toBe(204);
+    expect(none.body).toHaveLength(0);
     expect((await get('/api/artwork?id=424242')).status).toBe(404);
     expect((await get('/api/artwork?id=1%20OR%201')).status).toBe(400);
   });

@@ -26,12 +26,14 @@ export interface MediaStoreOptions {
   log?: Logger;
   /** Files read at the same time while scanning. */
   scanConcurrency?: number;
+  /** Called after a scan that added, changed or removed songs. */
+  onLibraryChanged?: () => void;
 }
 
 export interface MediaStore {
   routes: Route[];
-  /** Starts the scan in the background, once `after` (e.g. the demo library) has settled. */
-  startScan(after?: Promise<unknown>): void;
+  /** Starts the scan in the background. */
+  startScan(): void;
   /** Resolves when the running scan (if any) ends. */
   scanDone(): Promise<void>;
   canReadSharedStorage(): boolean;
@@ -52,6 +54,7 @@ export function registerMediaStore(registry: MethodRegistry, dfs: DeviceFileSyst
     log,
     onRemoved: (ids) => void artwork.forget(ids).catch((e: unknown) => log.warn(`artwork cache: ${(e as Error).message}`)),
     concurrency: options.scanConcurrency,
+    onIndexChanged: options.onLibraryChanged,
     decodeProblem: async (realPath) => firstPacketsProblem(await ffmpegBinary(options.ffmpegPath), realPath),
   });
   const permission = storagePermissionFor(options.sdkVersion);
@@ -62,12 +65,8 @@ export function registerMediaStore(registry: MethodRegistry, dfs: DeviceFileSyst
   let closed = false;
   return {
     routes: [artworkRoute(artwork, canRead)],
-    startScan: (after) => {
-      scanner.markWaiting();
-      scanning = Promise.resolve(after)
-        .catch(() => undefined)
-        .then(() => (closed ? undefined : scanner.scan()))
-        .catch((e: unknown) => log.error(`scan failed: ${(e as Error).stack ?? String(e)}`));
+    startScan: () => {
+      scanning = (closed ? Promise.resolve() : scanner.scan()).catch((e: unknown) => log.error(`scan failed: ${(e as Error).stack ?? String(e)}`));
     },
     scanDone: () => scanning,
     canReadSharedStorage: canRead,

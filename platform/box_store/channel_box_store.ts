@@ -1,6 +1,7 @@
-import { BOX_STORE_CHANNEL } from '../../protocol/channels';
+import { BOX_STORE_CHANNEL, ErrorCode } from '../../protocol/channels';
 import { isChannelMap, isInt, type ChannelValue } from '../../protocol/values';
 import { MethodChannel } from '../channel/method_channel';
+import { PlatformException } from '../channel/platform_exception';
 import type { Box, BoxKey, BoxStore } from './box_store';
 
 function malformed(method: string): Error {
@@ -11,19 +12,55 @@ function isBoxKey(value: ChannelValue): value is BoxKey {
   return typeof value === 'string' || isInt(value);
 }
 
-/** One handle to a box the device host keeps open. */
+async function openHandle(channel: MethodChannel, name: string): Promise<number> {
+  const reply = await channel.invokeMethod('openBox', { name });
+  if (!isChannelMap(reply) || !isInt(reply.handle)) throw malformed('openBox');
+  return reply.handle;
+}
+
+/** The host's answer to a handle it did not give (it was started again since). */
+function isStaleHandle(e: unknown): boolean {
+  return e instanceof PlatformException && e.code === ErrorCode.notFound;
+}
+
+/**
+ * One handle to a box the device host keeps open. A handle the host no longer knows (it was
+ * started again) is replaced by a new one and the call made once more; the refused call
+ * changed nothing, so repeating it is safe.
+ */
 class ChannelBox implements Box {
   private closed = false;
+  private reopening: Promise<void> | null = null;
 
   constructor(
     readonly name: string,
-    private readonly handle: number,
+    private handle: number,
     private readonly channel: MethodChannel,
   ) {}
 
-  private call(method: string, extra: { [key: string]: ChannelValue } = {}): Promise<ChannelValue> {
-    if (this.closed) return Promise.reject(new Error(`Box "${this.name}" is closed.`));
-    return this.channel.invokeMethod(method, { name: this.name, handle: this.handle, ...extra });
+  private async call(method: string, extra: { [key: string]: ChannelValue } = {}): Promise<ChannelValue> {
+    if (this.closed) throw new Error(`Box "${this.name}" is closed.`);
+    const stale = this.handle;
+    try {
+      return await this.channel.invokeMethod(method, { name: this.name, handle: stale, ...extra });
+    } catch (e) {
+      if (!isStaleHandle(e)) throw e;
+      await this.reopen(stale);
+      return this.channel.invokeMethod(method, { name: this.name, handle: this.handle, ...extra });
+    }
+  }
+
+  /** Replaces `stale` by a new handle, once for every call that found it stale. */
+  private reopen(stale: number): Promise<void> {
+    if (this.handle !== stale) return Promise.resolve();
+    this.reopening ??= openHandle(this.channel, this.name)
+      .then((handle) => {
+        this.handle = handle;
+      })
+      .finally(() => {
+        this.reopening = null;
+      });
+    return this.reopening;
   }
 
   async get(key: BoxKey): Promise<ChannelValue | undefined> {
@@ -49,9 +86,14 @@ class ChannelBox implements Box {
     });
   }
 
+  /** A handle the host no longer knows is closed already. */
   async close(): Promise<void> {
     if (this.closed) return;
-    await this.call('close');
+    try {
+      await this.channel.invokeMethod('close', { name: this.name, handle: this.handle });
+    } catch (e) {
+      if (!isStaleHandle(e)) throw e;
+    }
     this.closed = true;
   }
 }
@@ -61,9 +103,7 @@ export class ChannelBoxStore implements BoxStore {
   private readonly channel = new MethodChannel(BOX_STORE_CHANNEL);
 
   async openBox(name: string): Promise<Box> {
-    const reply = await this.channel.invokeMethod('openBox', { name });
-    if (!isChannelMap(reply) || !isInt(reply.handle)) throw malformed('openBox');
-    return new ChannelBox(name.toLowerCase(), reply.handle, this.channel);
+    return new ChannelBox(name.toLowerCase(), await openHandle(this.channel, name), this.channel);
   }
 
   async boxExists(name: string): Promise<boolean> {

@@ -34,7 +34,7 @@ describe('media store query', () => {
     const query = new ChannelMediaStoreQuery(undefined, async (url) => {
       urls.push(url);
       if (url.endsWith('=7')) return new Response(new Uint8Array([0xff, 0xd8, 0xff]), { status: 200 });
-      if (url.endsWith('=8')) return new Response('{}', { status: 404 });
+      if (url.endsWith('=8')) return new Response(null, { status: 204 });
       return new Response('{}', { status: 403 });
     });
     expect(await query.queryArtwork(7)).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
@@ -43,13 +43,28 @@ describe('media store query', () => {
     expect(urls).toEqual(['/api/artwork?id=7', '/api/artwork?id=8', '/api/artwork?id=9']);
   });
 
+  it('tells its listeners when the host says the library changed, until they stop listening', async () => {
+    const native = new FakeNativeSide();
+    setChannelMessenger(native);
+    const heard: string[] = [];
+    const stopA = new ChannelMediaStoreQuery().onLibraryChanged(() => heard.push('a'));
+    const stopB = new ChannelMediaStoreQuery().onLibraryChanged(() => heard.push('b'));
+    expect(await native.callApp('kelvanor/media_store', 'libraryChanged')).toBeNull();
+    stopA();
+    await native.callApp('kelvanor/media_store', 'libraryChanged');
+    await expect(native.callApp('kelvanor/media_store', 'somethingElse')).rejects.toMatchObject({ code: 'not_implemented' });
+    stopB();
+    await expect(native.callApp('kelvanor/media_store', 'libraryChanged')).rejects.toMatchObject({ code: 'not_implemented' });
+    expect(heard).toEqual(['a', 'b', 'b']);
+  });
+
   it('asks once for a song without artwork, again after the file was rescanned or the host came back', async () => {
     forgetMissingArtwork();
     setChannelMessenger(new FakeNativeSide().on('scanFile', song));
     const urls: string[] = [];
     const fetcher = async (url: string) => {
       urls.push(url);
-      return new Response('{}', { status: 404 });
+      return new Response(null, { status: 204 });
     };
     const first = new ChannelMediaStoreQuery(undefined, fetcher);
     const second = new ChannelMediaStoreQuery(undefined, fetcher);

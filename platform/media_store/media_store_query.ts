@@ -2,6 +2,7 @@ import { MEDIA_STORE_CHANNEL } from '../../protocol/channels';
 import { HttpRoute } from '../../protocol/http_routes';
 import { isChannelMap, isInt, type ChannelMap, type ChannelValue } from '../../protocol/values';
 import { MethodChannel } from '../channel/method_channel';
+import { notImplemented } from '../channel/platform_exception';
 
 /** A song of the device's media store. */
 export interface MediaSongModel {
@@ -35,7 +36,7 @@ export interface MediaPlaylistModel {
 }
 
 export interface MediaScanStatus {
-  state: 'idle' | 'waiting' | 'listing' | 'reading';
+  state: 'idle' | 'listing' | 'reading';
   filesFound: number;
   filesToRead: number;
   filesRead: number;
@@ -67,6 +68,8 @@ export interface MediaStoreQuery {
   /** Registers (or refreshes) one file; answers its record, or null when it holds no audio. */
   scanFile(path: string): Promise<MediaSongModel | null>;
   scanStatus(): Promise<MediaScanStatus>;
+  /** Calls `listener` whenever the library may have changed (a scan added or removed songs); answers how to stop. */
+  onLibraryChanged(listener: () => void): () => void;
 }
 
 function fail(what: string, value: unknown): never {
@@ -126,7 +129,7 @@ function playlistFrom(value: ChannelValue): MediaPlaylistModel {
 function scanStatusFrom(value: ChannelValue): MediaScanStatus {
   const m = mapOf(value, 'scan status');
   const state = m.state;
-  if (state !== 'idle' && state !== 'waiting' && state !== 'listing' && state !== 'reading') fail('scan status (state)', m);
+  if (state !== 'idle' && state !== 'listing' && state !== 'reading') fail('scan status (state)', m);
   const n = (key: string) => int(m, key, 'scan status');
   return {
     state,
@@ -150,6 +153,14 @@ const withoutArtwork = new Set<number>();
 /** Forgets every song known to have no artwork; the host rescans its library when it starts. */
 export function forgetMissingArtwork(): void {
   withoutArtwork.clear();
+}
+
+/** Whoever shows the library, for the whole page. */
+const libraryListeners = new Set<() => void>();
+
+/** Tells every listener that the library may have changed: the host says so, or it came back and scanned again. */
+export function announceLibraryChange(): void {
+  for (const listener of [...libraryListeners]) listener();
 }
 
 /** The media store of the device host, reached over its channel; artwork comes over HTTP. */
@@ -206,7 +217,7 @@ export class ChannelMediaStoreQuery implements MediaStoreQuery {
   async queryArtwork(id: number): Promise<Uint8Array | null> {
     if (withoutArtwork.has(id)) return null;
     const res = await this.fetcher(this.artworkUrl(id));
-    if (res.status === 404) {
+    if (res.status === 204) {
       withoutArtwork.add(id);
       return null;
     }
@@ -233,5 +244,20 @@ export class ChannelMediaStoreQuery implements MediaStoreQuery {
 
   async scanStatus(): Promise<MediaScanStatus> {
     return scanStatusFrom(await this.channel.invokeMethod('scanStatus'));
+  }
+
+  onLibraryChanged(listener: () => void): () => void {
+    if (libraryListeners.size === 0) {
+      this.channel.setMethodCallHandler((call) => {
+        if (call.method !== 'libraryChanged') throw notImplemented(this.channel.name, call.method);
+        announceLibraryChange();
+        return null;
+      });
+    }
+    libraryListeners.add(listener);
+    return () => {
+      libraryListeners.delete(listener);
+      if (libraryListeners.size === 0) this.channel.setMethodCallHandler(null);
+    };
   }
 }

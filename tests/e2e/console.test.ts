@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { double, type ChannelMap, type ChannelValue } from '../../protocol/values';
 import type { DeckReadout } from '../../app/dev/console/console_lab';
+import { readDeck, waitForDeck } from './deck_readout';
 import { projectRoot, startSession, waitForFirstScan, type Session } from './harness';
 
 const ctx = { invoke: async () => null };
@@ -19,16 +20,8 @@ const SCREENSHOT_SIZES = [
 describe('console', () => {
   let s: Session;
   const id = (testId: string) => s.page.getByTestId(testId);
-  const deck = (type: 'A' | 'B') => s.page.evaluate((t) => window.consoleLab!.deck(t), type);
-  const until = async (type: 'A' | 'B', test: (d: DeckReadout) => boolean, timeout = 20_000) => {
-    const started = Date.now();
-    for (;;) {
-      const d = await deck(type);
-      if (test(d)) return d;
-      if (Date.now() - started > timeout) throw new Error(`deck ${type} never got there: ${JSON.stringify(d)}`);
-      await s.page.waitForTimeout(50);
-    }
-  };
+  const deck = (type: 'A' | 'B') => readDeck(s.page, type);
+  const until = (type: 'A' | 'B', test: (d: DeckReadout) => boolean, timeout?: number) => waitForDeck(s.page, type, test, timeout);
   /** Loads `song` on a deck through its add-music button and the song browser. */
   const pick = async (type: 'A' | 'B', song: string) => {
     await id(`add-music-${type}`).click();

@@ -346,6 +346,8 @@ describe('audio engine in Chromium', () => {
       ['a path that is not text', 'loadSound', { path: 7 }, 'bad_arguments'],
       ['no id', 'playSound', {}, 'bad_arguments'],
     ])('answers %s with an error', async (_name, method, args, code) => {
+      // The browser logs the refused PCM requests.
+      s.expectConsoleError({ text: /^Failed to load resource: the server responded with a status of (403|404|422) /, url: /\/api\/pcm\?/ });
       expect(await command(method, args)).toMatchObject({ ok: false, code });
     });
   });

@@ -80,6 +80,28 @@ describe('browser-test harness', () => {
     expect(prepared).toBe(false);
   });
 
+  it('collects console errors, but not those of a host that is down', async () => {
+    const s = await startSession();
+    try {
+      await s.open('/');
+      const closedPort = await freePort();
+      await s.page.evaluate(async (port) => {
+        console.error('an error the page logged');
+        await fetch(`http://127.0.0.1:${port}/`).catch(() => undefined);
+        await new Promise((resolve) => {
+          const ws = new WebSocket(`ws://127.0.0.1:${port}/ws`);
+          ws.onclose = resolve;
+        });
+      }, closedPort);
+      await s.page.waitForTimeout(300);
+      const seen = takePageErrors();
+      expect(seen).toHaveLength(1);
+      expect(seen[0]).toMatch(/console error: an error the page logged/);
+    } finally {
+      await s.close();
+    }
+  });
+
   it('runs the host as its own process, killed with its group and started again on the same port and token', async () => {
     const s = await startProcessSession();
     try {

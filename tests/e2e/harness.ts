@@ -38,6 +38,8 @@ export interface Session<H extends ServingHost = RunningHost> {
   open(hashPath?: string, page?: Page): Promise<void>;
   /** Another browser context whose pages are watched for errors like the session's own. */
   newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
+  /** A console error the test provokes on purpose (a missing file asked for); from now on it is no fault. */
+  expectConsoleError(pattern: ConsoleErrorPattern): void;
   /** Stops the browser and the host and removes the data root; throws if a page error is still unreported. */
   close(): Promise<void>;
 }
@@ -71,12 +73,35 @@ const CHROMIUM_ARGS = [
 
 interface Tracked {
   errors: string[];
+  /** Console errors the session's test provokes on purpose. */
+  expected: ConsoleErrorPattern[];
   cleanup(): Promise<void>;
 }
 
 const live = new Set<Tracked>();
 
-/** Errors thrown in any open session's pages (uncaught exceptions and unhandled rejections) since the last call. */
+/** A console error a test expects: its text and, when given, the address of the resource it names. */
+export interface ConsoleErrorPattern {
+  text: RegExp;
+  url?: RegExp;
+}
+
+/**
+ * Console errors the page gives while it cannot reach a killed or restarting host: its
+ * reconnect attempts, the requests that found no server and a sound's PCM stream cut off
+ * mid-way. Any other is a fault, unless the test says it provokes it (`expectConsoleError`).
+ */
+const EXPECTED_CONSOLE_ERRORS: readonly ConsoleErrorPattern[] = [
+  { text: /^WebSocket connection to 'ws:\/\/[^']+\/ws' failed: Error in connection establishment: net::ERR_CONNECTION_REFUSED$/ },
+  { text: /^Failed to load resource: net::ERR_CONNECTION_REFUSED$/ },
+  { text: /^Failed to load resource: net::ERR_INCOMPLETE_CHUNKED_ENCODING$/, url: /\/api\/pcm\?/ },
+];
+
+function matches(patterns: readonly ConsoleErrorPattern[], text: string, url: string): boolean {
+  return patterns.some((e) => e.text.test(text) && (e.url === undefined || e.url.test(url)));
+}
+
+/** Faults of any open session's pages since the last call: uncaught exceptions, unhandled rejections and unexpected console errors. */
 export function takePageErrors(): string[] {
   return [...live].flatMap((t) => t.errors.splice(0));
 }
@@ -86,9 +111,17 @@ export async function closeAllSessions(): Promise<void> {
   for (const t of [...live]) await t.cleanup();
 }
 
-function watchContext(context: BrowserContext, errors: string[]): BrowserContext {
+function watchContext(context: BrowserContext, tracked: Tracked): BrowserContext {
+  const { errors, expected } = tracked;
   const watch = (page: Page) => {
     page.on('pageerror', (e) => errors.push(`${page.url()}: ${e.stack ?? e.message}`));
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      const { url, lineNumber } = message.location();
+      if (matches(EXPECTED_CONSOLE_ERRORS, text, url) || matches(expected, text, url)) return;
+      errors.push(`${page.url()}: console error: ${text}${url ? ` (${url}:${lineNumber})` : ''}`);
+    });
   };
   for (const page of context.pages()) watch(page);
   context.on('page', watch);
@@ -114,6 +147,7 @@ async function startWith<H extends ServingHost>(kind: HostKind<H>, prepare: ((da
   let session: Session<H> | undefined;
   const tracked: Tracked = {
     errors: [],
+    expected: [],
     cleanup: () => {
       cleaning ??= (async () => {
         try {
@@ -139,7 +173,7 @@ async function startWith<H extends ServingHost>(kind: HostKind<H>, prepare: ((da
     const started = await kind.start(dataRoot);
     host = started;
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-    const context = watchContext(await browser.newContext({ viewport: { width: 1280, height: 600 } }), tracked.errors);
+    const context = watchContext(await browser.newContext({ viewport: { width: 1280, height: 600 } }), tracked);
     const page = await context.newPage();
     const openBrowser = browser;
     const call = kind.call(started);
@@ -157,8 +191,11 @@ async function startWith<H extends ServingHost>(kind: HostKind<H>, prepare: ((da
         const { origin, token } = opened.host;
         await target.goto(`${origin}${p || '/'}?token=${token}${hash !== undefined ? `#${hash}` : ''}`);
       },
+      expectConsoleError(pattern) {
+        tracked.expected.push(pattern);
+      },
       async newContext(contextOptions) {
-        return watchContext(await openBrowser.newContext(contextOptions), tracked.errors);
+        return watchContext(await openBrowser.newContext(contextOptions), tracked);
       },
       async close() {
         await tracked.cleanup();

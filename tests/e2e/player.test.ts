@@ -213,6 +213,7 @@ describe('audio file player in Chromium', () => {
     const [id] = await lab<number[]>('create');
     await expect(lab('load', id, 'file', `${FOLDER}/broken.mp3`)).rejects.toThrow(/cannot decode the audio/);
     expect((await status(id)).state).toBe('idle');
+    s.expectConsoleError({ text: /^Failed to load resource: the server responded with a status of 404 /, url: /\/api\/file\?path=[^&]*missing\.wav/ });
     await expect(lab('load', id, 'file', `${FOLDER}/missing.wav`)).rejects.toThrow(/404/);
     await expect(lab('load', id, 'asset', 'assets/../index.html')).rejects.toThrow(/not an asset path/);
     expect(await status(id)).toMatchObject({ state: 'idle', durationMs: null });

@@ -114,6 +114,7 @@ describe('the introduction watched to its end', () => {
     const context = await s.newContext();
     const page = await context.newPage();
     await page.route('**/assets/video/start.mp4', (route) => route.abort());
+    s.expectConsoleError({ text: /^Failed to load resource: net::ERR_FAILED$/, url: /\/assets\/video\/start\.mp4$/ });
     await s.open('/', page);
     await page.getByText('Skip', { exact: true }).waitFor();
     await page.waitForTimeout(500);

@@ -16,15 +16,30 @@ let root: string;
 let documents: string;
 let store: ChannelBoxStore;
 let host: { close(): Promise<void> };
+let dfs: DeviceFileSystem;
+let openCalls: number;
+
+/** A fresh box store service on the same folder, reached by the page's channel from now on. */
+function startHostBoxStore(): void {
+  const registry = new MethodRegistry();
+  host = registerBoxStore(registry, dfs);
+  const messenger = new RegistryMessenger(registry);
+  setChannelMessenger({
+    send: (channel, method, args) => {
+      if (method === 'openBox') openCalls++;
+      return messenger.send(channel, method, args);
+    },
+    setHandler: () => undefined,
+  });
+}
 
 beforeEach(async () => {
   root = await fs.mkdtemp(path.join(os.tmpdir(), 'box-client-'));
-  const dfs = DeviceFileSystem.forDataRoot(root, []);
+  dfs = DeviceFileSystem.forDataRoot(root, []);
   await dfs.prepare();
   documents = path.join(root, 'app', 'files');
-  const registry = new MethodRegistry();
-  host = registerBoxStore(registry, dfs);
-  setChannelMessenger(new RegistryMessenger(registry));
+  openCalls = 0;
+  startHostBoxStore();
   store = new ChannelBoxStore();
 });
 afterEach(async () => {
@@ -127,5 +142,26 @@ describe('ChannelBoxStore', () => {
     await host.close();
     expect(await exists('sounds_data.lock')).toBe(false);
     await expect(box.get('1')).rejects.toThrow('The box store is closed.');
+  });
+
+  it('carries on with its stored content after the host starts again, reopening once for overlapping calls', async () => {
+    const analysis = await store.openBox('sounds_data');
+    const marker = await store.openBox('saved_sounds');
+    await analysis.put('42', { bpm: double(128) });
+    await host.close();
+    startHostBoxStore();
+    // The new host hands out its first handle to another box.
+    await (await store.openBox('other')).close();
+    openCalls = 0;
+    const [found, , entries] = await Promise.all([analysis.get('42'), analysis.put('7', { bpm: double(90) }), analysis.entries()]);
+    expect(found).toEqual({ bpm: double(128) });
+    expect(entries.map(([k]) => k)).toEqual(['42', '7']);
+    expect(openCalls).toBe(1);
+    await marker.close();
+    await analysis.close();
+    expect(await exists('sounds_data.lock')).toBe(false);
+    const again = await store.openBox('sounds_data');
+    expect(await again.get('7')).toEqual({ bpm: double(90) });
+    await again.close();
   });
 });

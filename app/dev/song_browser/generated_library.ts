@@ -110,6 +110,11 @@ export class GeneratedLibrary implements MediaStoreQuery, AnalysisCache {
     return { state: 'idle', filesFound: this.count, filesToRead: 0, filesRead: this.count, unreadable: 0, scansDone: 1, songs: this.count };
   }
 
+  /** The made-up library never changes. */
+  onLibraryChanged(): () => void {
+    return () => undefined;
+  }
+
   /** A tempo for every third song, a key for every sixth. */
   async getAnalyse(): Promise<Map<string, ChannelMap>> {
     const cache = new Map<string, ChannelMap>();

@@ -2,16 +2,18 @@ import { Duration } from '../../../platform/time/duration';
 import { modulo, remainder } from '../numbers/arithmetic';
 import { intToText, toFixedText, twoDigits } from '../numbers/number_format';
 
-/** Minutes and seconds, written as MM:SS; durations also as M:SS.t. */
+/** Hours, minutes and seconds, written as MM:SS (H:MM:SS from an hour on); durations also as M:SS.t. */
 export class TimeModel {
   constructor(
     public minutes = 0,
     public seconds = 0,
+    public hours = 0,
   ) {}
 
-  /** MM:SS; a number of three digits stays whole (100:05). */
+  /** MM:SS, or H:MM:SS when there are hours; a minute number of three digits stays whole (100:05). */
   build(): string {
-    return `${twoDigits(this.minutes)}:${twoDigits(this.seconds)}`;
+    const minutesAndSeconds = `${twoDigits(this.minutes)}:${twoDigits(this.seconds)}`;
+    return this.hours > 0 ? `${intToText(this.hours)}:${minutesAndSeconds}` : minutesAndSeconds;
   }
 
   /** A new TimeModel for `duration`; this one is left unchanged. */
@@ -19,7 +21,7 @@ export class TimeModel {
     return TimeModel.timeFromDuration2(duration);
   }
 
-  /** Minutes within the hour and seconds within the minute, both truncated and made positive. */
+  /** Whole hours, minutes within the hour and seconds within the minute, all truncated and made positive. */
   static timeFromDuration2(duration: Duration): TimeModel {
     const time = new TimeModel();
     time.setTime(duration);
@@ -27,12 +29,13 @@ export class TimeModel {
   }
 
   setTime(duration: Duration): void {
+    this.hours = Math.abs(duration.inHours);
     this.minutes = Math.abs(remainder(duration.inMinutes, 60));
     this.seconds = Math.abs(remainder(duration.inSeconds, 60));
   }
 
   toDuration(): Duration {
-    return Duration.seconds(this.minutes * 60 + this.seconds);
+    return Duration.seconds(this.hours * 3600 + this.minutes * 60 + this.seconds);
   }
 
   /**

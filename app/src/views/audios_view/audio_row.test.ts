@@ -9,7 +9,8 @@ const withValue = (durationOrCount: DurationOrCount) => new AudioMetaDataModel({
 describe('the first text of a row', () => {
   it.each([
     ['a song', Duration.milliseconds(65_900), Page.tracks, '01:05'],
-    ['a song over an hour, minutes within the hour', new Duration({ hours: 1, minutes: 2, seconds: 3 }), Page.mix, '02:03'],
+    ['a song over an hour, with its hours', new Duration({ hours: 1, minutes: 2, seconds: 3 }), Page.mix, '1:02:03'],
+    ['a two-hour song', new Duration({ hours: 2 }), Page.tracks, '2:00:00'],
     ['a song of unknown length', undefined, Page.tracks, ''],
     ['an album', 12, Page.albums, '12 Tracks'],
     ['an artist whose count is unknown', undefined, Page.artists, ''],

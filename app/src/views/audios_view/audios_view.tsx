@@ -51,6 +51,7 @@ export function AudiosView(props: AudiosViewProps) {
   );
   useListenable(state);
   useEffect(() => state.start(), [state]);
+  useEffect(() => query.onLibraryChanged(() => state.reload()), [query, state]);
   useBackHandler(() => true);
 
   const root = useRef<HTMLDivElement>(null);

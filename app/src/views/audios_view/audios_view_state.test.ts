@@ -156,7 +156,24 @@ describe('song browser state', () => {
     expect(state.audioQuery.list.map((r) => r.path)).toEqual(['A']);
   });
 
-  it('keeps the loading indicator after a failed query, and loads again on the next page change', async () => {
+  it('loads the page on show again when told the library changed, and nothing before it started', async () => {
+    const { state, store } = open({ multiSelect: false });
+    state.reload();
+    expect(store.calls).toEqual([]);
+    state.start();
+    state.setPage(Page.tracks);
+    await settle();
+    expect(state.audioQuery.list).toEqual([]);
+    store.songs = [song(1, '/m/a.mp3'), song(2, '/m/b.mp3')];
+    state.reload();
+    expect(state.loading).toBe(true);
+    await settle();
+    expect(state.loading).toBe(false);
+    expect(state.pageIndex).toBe(Page.tracks);
+    expect(state.audioQuery.list.map((r) => r.path)).toEqual(['/m/a.mp3', '/m/b.mp3']);
+  });
+
+  it('ends the loading indicator after a failed query, keeps the shown list, and loads again on the next page change', async () => {
     const { state, store, events } = open({ multiSelect: false });
     state.start();
     await settle();
@@ -164,7 +181,7 @@ describe('song browser state', () => {
     const shown = state.audioQuery.list;
     state.setPage(Page.artists);
     await settle();
-    expect(state.loading).toBe(true);
+    expect(state.loading).toBe(false);
     expect(state.audioQuery.list).toBe(shown);
     expect(events).toEqual(['song browser: page ARTISTS not loaded: store gone']);
     store.artists = [{ _id: 1, artist: 'A' }];

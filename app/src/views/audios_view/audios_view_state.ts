@@ -75,6 +75,11 @@ export class AudiosViewState extends ChangeNotifier {
     this.runPage(this.pageIndex);
   }
 
+  /** Loads the page on show again (the library changed); before `start` it does nothing. */
+  reload(): void {
+    if (this.started) this.runPage(this.pageIndex);
+  }
+
   /** Jumps to page `index` and loads it; the current page stays as it is. */
   setPage(index: number): void {
     if (!Number.isInteger(index) || index < 0 || index >= this.queries.length) throw new RangeError(`No page ${index}`);
@@ -115,12 +120,21 @@ export class AudiosViewState extends ChangeNotifier {
   /**
    * Runs one load; the song pages raise the loading flag before they query. Its list is
    * shown only when no later load has started meanwhile (that one belongs to the page now
-   * on show); a failed load leaves the loading flag set.
+   * on show); a failed load keeps the shown list and clears the loading flag.
    */
   private async load(query: () => Promise<AudioMetaDataModel[]>, flagBefore: boolean, keep?: (list: AudioMetaDataModel[]) => void): Promise<AudioMetaDataModel[]> {
     const run = ++this.runs;
     if (flagBefore) this.loading = true;
-    const list = await query();
+    let list: AudioMetaDataModel[];
+    try {
+      list = await query();
+    } catch (e) {
+      if (run === this.runs) {
+        this.loading = false;
+        this.notifyListeners();
+      }
+      throw e;
+    }
     if (run !== this.runs) return list;
     keep?.(list);
     this.audioQuery.list = [...list];

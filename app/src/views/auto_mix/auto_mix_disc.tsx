@@ -7,7 +7,7 @@ import { TrackArtwork } from './track_artwork';
 const SIZE = 220;
 const INSET = 30;
 
-/** MM:SS of a position or an elapsed time. */
+/** MM:SS (H:MM:SS from an hour on) of a position or an elapsed time. */
 export function minutesAndSeconds(duration: Duration): string {
   return TimeModel.timeFromDuration2(duration).build();
 }

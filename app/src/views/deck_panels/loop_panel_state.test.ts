@@ -73,10 +73,10 @@ describe('loop panel', () => {
     expect(panel.lengthTitle).toBe('2');
   });
 
-  it('keeps the hours: a loop at 1:00:05 stays at 1:00:05', () => {
+  it('keeps the hours: a loop at 1:00:05 stays at 1:00:05 and its label shows them', () => {
     const panel = new LoopPanelState();
     panel.markIn(new Duration({ hours: 1, seconds: 5, milliseconds: 300 }));
     expect(seconds(panel.selectLoop(1, at(0)))).toEqual([3605000, 3605500, 1, true]);
-    expect(panel.inLabel).toBe('00:05');
+    expect(panel.inLabel).toBe('1:00:05');
   });
 });

@@ -28,7 +28,7 @@ export function lengthEnd(start: Duration, units: number): Duration {
   return Duration.milliseconds(Math.trunc(start.inMilliseconds + (units * 1000) / 2));
 }
 
-/** A position as the panels' labels show it: minutes within the hour and seconds, MM:SS. */
+/** A position as the panels' labels show it: MM:SS, H:MM:SS from an hour on. */
 export function timeLabel(position: Duration | null): string {
   return position === null ? '00:00' : TimeModel.timeFromDuration2(position).build();
 }

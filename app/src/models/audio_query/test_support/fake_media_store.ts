@@ -103,6 +103,18 @@ export class FakeMediaStore implements MediaStoreQuery {
   async scanStatus(): Promise<MediaScanStatus> {
     return { state: 'idle', filesFound: 0, filesToRead: 0, filesRead: 0, unreadable: 0, scansDone: 1, songs: 0 };
   }
+
+  private readonly libraryListeners = new Set<() => void>();
+
+  onLibraryChanged(listener: () => void): () => void {
+    this.libraryListeners.add(listener);
+    return () => this.libraryListeners.delete(listener);
+  }
+
+  /** Tells the listeners that the library changed, as the host does after a scan. */
+  changeLibrary(): void {
+    for (const listener of [...this.libraryListeners]) listener();
+  }
 }
 
 /** A promise and the functions that settle it. */
