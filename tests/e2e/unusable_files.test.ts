@@ -110,6 +110,8 @@ describe('a deck whose song cannot be loaded', () => {
     await expect.poll(() => ui.playing('B')).toBe('true');
 
     // The playing song's file is deleted and picked again; then a file spoiled by garbage bytes.
+    // The browser logs the refused requests for their sound.
+    s.expectConsoleError({ text: /^Failed to load resource: the server responded with a status of (404|422) /, url: /\/api\/pcm\?path=[^&]*(Victim|Spoiled)\.wav/ });
     await fs.rm(song('Victim'));
     for (const name of ['Victim', 'Spoiled']) {
       if (name === 'Spoiled') await fs.writeFile(song('Spoiled'), Buffer.alloc(64 * 1024, 0x5a));
