@@ -100,5 +100,12 @@ describe('the console when its host is killed and started again', () => {
     await s.host.restart();
     await expect.poll(count, { timeout: 15_000 }).toBe(String(before + 2));
     expect(await browser().getByTestId('page-area').getAttribute('data-page')).toBe('1');
+    // Scrolled to its end, the list shows the new songs inside the browser's page area.
+    await browser().getByTestId('audio-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const area = (await browser().getByTestId('page-area').boundingBox())!;
+    const row = (await browser().getByTestId('audio-row').filter({ hasText: 'Late Two' }).boundingBox())!;
+    expect(row.y).toBeGreaterThanOrEqual(area.y);
+    expect(row.y + row.height).toBeLessThanOrEqual(area.y + area.height + 1);
+    await s.page.screenshot({ path: path.join(s.dataRoot, '..', 'kelvanor-library-after-restart.png') });
   });
 });
