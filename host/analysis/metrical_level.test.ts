@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { LEVEL_WEIGHTS, levelEvidence, prefersFast, type LevelCurves } from './metrical_level';
+
+const FAST_PERIOD = 37.3;
+const BARS = 24;
+/** Where the slow bars start, off the frame grid, so the level does not hang on the phase. */
+const START = 11.6;
+
+/** Hits at fast-beat positions of every slow bar (eight fast beats), each a short peak. */
+function hits(beats: number[], gain = 1): Float32Array {
+  const out = new Float32Array(Math.ceil(START + (BARS + 1) * 8 * FAST_PERIOD));
+  for (let bar = 0; bar < BARS; bar++) {
+    for (const beat of beats) {
+      const at = Math.round(START + (bar * 8 + beat) * FAST_PERIOD);
+      out[at] += gain;
+      out[at + 1] += gain / 2;
+    }
+  }
+  return out;
+}
+
+const plus = (...curves: Float32Array[]) => curves.reduce((a, b) => a.map((v, i) => v + b[i]));
+const EVERY_HALF_BEAT = Array.from({ length: 16 }, (_, i) => i / 2);
+
+describe('metrical level', () => {
+  // [case, kicks, snare band (its spill from the kicks included), hats, fast level counted]
+  const cases: Array<[string, number[], Float32Array, number[], boolean]> = [
+    ['a two-step break whose kick clicks loudly in the snare band', [0, 2.5, 4, 6.5], plus(hits([1, 3, 5, 7]), hits([0, 2.5, 4, 6.5], 0.9)), EVERY_HALF_BEAT, true],
+    ['a slow backbeat with syncopated kicks and ghost notes', [0, 1.5, 5], plus(hits([2, 6]), hits([3.5, 7.5], 0.3)), EVERY_HALF_BEAT, false],
+    ['kicks on every fast beat without a snare', [0, 1, 2, 3, 4, 5, 6, 7], hits([]), EVERY_HALF_BEAT.filter((b) => b % 1), true],
+    ['kicks on every slow beat under open hats between them', [0, 2, 4, 6], hits([]), [1, 3, 5, 7], false],
+    ['a half-time clap on beat 3 of the slow bar', [0, 5], hits([4]), EVERY_HALF_BEAT, false],
+  ];
+
+  it.each(cases)('%s', (_, kicks, snare, hats, fast) => {
+    const curves: LevelCurves = { kick: hits(kicks), snare, hats: hits(hats, 0.3) };
+    expect(prefersFast(levelEvidence(curves, FAST_PERIOD), LEVEL_WEIGHTS, 87)).toBe(fast);
+  });
+
+  it('lets a clear backbeat outweigh kicks on every fast beat, and takes the DJ range only without evidence', () => {
+    const slowBackbeat = { kick: hits([0, 1, 2, 3, 4, 5, 6, 7]), snare: hits([2, 6]), hats: hits([]) };
+    expect(prefersFast(levelEvidence(slowBackbeat, FAST_PERIOD), LEVEL_WEIGHTS, 87)).toBe(false);
+    const none = { backbeat: 0, kick: 0, hats: 0 };
+    expect([80, 83, 85, 90].map((slowBpm) => prefersFast(none, LEVEL_WEIGHTS, slowBpm))).toEqual([true, true, false, false]);
+  });
+});
