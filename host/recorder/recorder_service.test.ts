@@ -77,6 +77,16 @@ describe('recorder channel', () => {
     expect(await fs.readdir(path.join(stateDir, 'recordings'))).toEqual([]);
   });
 
+  it('answers "denied" for a folder that cannot take the file, and leaves the file in its place and no marker', async () => {
+    const h = host();
+    await fs.rm(real(`${APP_FOLDER}/record`), { recursive: true });
+    await fs.writeFile(real(`${APP_FOLDER}/record`), 'a file');
+    await expect(startTake(h)).rejects.toMatchObject({ code: 'denied', message: `${takePath}: the folder cannot be written` });
+    await expect(startTake(h, `${APP_FOLDER}/nowhere/a.wav`)).rejects.toMatchObject({ code: 'denied' });
+    expect(await fs.readFile(real(`${APP_FOLDER}/record`), 'utf8')).toBe('a file');
+    expect(await fs.readdir(path.join(stateDir, 'recordings'))).toEqual([]);
+  });
+
   it('fails the stop when a chunk went missing, keeping what arrived', async () => {
     const h = host();
     const id = await startTake(h);

@@ -58,6 +58,15 @@ const UNWRITABLE = new Set(['EACCES', 'EPERM', 'EROFS', 'ENOTDIR']);
 
 const failed = (message: string) => new ChannelFailure(ErrorCode.failed, message);
 
+/** Why a new recording's file could not be made; a folder that cannot take it answers `denied`. */
+function startRefusal(devicePath: string, e: unknown): ChannelFailure {
+  const code = (e as NodeJS.ErrnoException).code;
+  if (code === 'EEXIST') return failed(`${devicePath}: the file exists already`);
+  if (code === 'ENOENT') return new ChannelFailure(ErrorCode.denied, `${devicePath}: the folder does not exist`);
+  if (code !== undefined && UNWRITABLE.has(code)) return new ChannelFailure(ErrorCode.denied, `${devicePath}: the folder cannot be written`);
+  return failed(`${devicePath}: ${describe(e)}`);
+}
+
 /** Microphone recordings streamed in by pages and written as WAV files. */
 export class RecorderService {
   private readonly sessions = new Map<number, Session>();
@@ -112,18 +121,16 @@ export class RecorderService {
   /** Starts a recording into a new file; resolves with the recording's id. */
   async start(devicePath: string, format: PcmFormat): Promise<number> {
     if (this.stopped) throw failed('the host is stopping');
-    const realPath = await this.dfs.resolve(devicePath, 'write');
+    const realPath = await this.dfs.resolve(devicePath, 'write').catch((e: unknown) => {
+      throw e instanceof ChannelFailure ? e : startRefusal(devicePath, e);
+    });
     const markerFile = await this.markers.write(randomUUID(), realPath);
     let file: WavRecordingFile;
     try {
       file = await WavRecordingFile.create(realPath, format, { syncIntervalMs: this.options.syncIntervalMs ?? 1000, open: this.options.openFile });
     } catch (e) {
       await this.markers.remove(markerFile);
-      const code = (e as NodeJS.ErrnoException).code;
-      if (code === 'EEXIST') throw failed(`${devicePath}: the file exists already`);
-      if (code === 'ENOENT') throw failed(`${devicePath}: the folder does not exist`);
-      if (code !== undefined && UNWRITABLE.has(code)) throw new ChannelFailure(ErrorCode.denied, `${devicePath}: the folder cannot be written`);
-      throw failed(`${devicePath}: ${describe(e)}`);
+      throw startRefusal(devicePath, e);
     }
     const session: Session = { id: this.nextId++, devicePath, realPath, file, markerFile, nextSeq: 0, failure: undefined, writes: Promise.resolve(), idle: undefined };
     this.sessions.set(session.id, session);
