@@ -6,7 +6,7 @@ import { startHost, type RunningHost } from '../../host/app_host';
 import { readSettings, type HostSettings } from '../../host/config/settings';
 import { findChromium } from './chromium';
 import { isChannelMap, type ChannelValue } from '../../protocol/values';
-import { startHostProcess, type HostProcess } from './host_process';
+import { startHostProcess, type HostProcess, type HostProcessOptions } from './host_process';
 
 export const projectRoot = path.resolve(import.meta.dirname, '../..');
 /** The built page the hosts serve. */
@@ -57,6 +57,8 @@ export interface ProcessSessionOptions {
   args?: string[];
   /** Prepares the data root before the host starts. */
   prepare?: (dataRoot: string) => Promise<void>;
+  /** The user the host runs as; the test's own when absent. */
+  user?: HostProcessOptions['user'];
 }
 
 const CHROMIUM_ARGS = [
@@ -231,7 +233,7 @@ export function startProcessSession(options: ProcessSessionOptions = {}): Promis
   const args = options.args ?? [];
   return startWith<HostProcess>(
     {
-      start: (dataRoot) => startHostProcess({ dataRoot, args: args.includes('--demo') ? args : ['--demo', 'off', ...args] }),
+      start: (dataRoot) => startHostProcess({ dataRoot, args: args.includes('--demo') ? args : ['--demo', 'off', ...args], user: options.user }),
       stop: (host) => host.stop(),
       call: (host) => (channel, method, args) => host.call(channel, method, args),
     },

@@ -14,6 +14,8 @@ export interface HostProcessOptions {
   args?: string[];
   /** The port to listen on; a free one when absent. A restart keeps the port it got. */
   port?: number;
+  /** The user the host runs as (so that permissions bite for a suite run as root); the test's own when absent. */
+  user?: { uid: number; gid: number };
 }
 
 /** Which processes a kill reaches: the host's whole process group, or the host alone. */
@@ -64,11 +66,12 @@ async function whileAlive(pid: number, group: boolean, limitMs: number): Promise
   return true;
 }
 
-function launch(dataRoot: string, port: number, args: string[]): { running: Running; address: Promise<{ origin: string; token: string }> } {
+function launch(dataRoot: string, port: number, args: string[], user: HostProcessOptions['user']): { running: Running; address: Promise<{ origin: string; token: string }> } {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(projectRoot, 'host/main.ts'), '--data', dataRoot, '--port', String(port), ...args], {
     cwd: projectRoot,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
+    ...user,
   });
   const running: Running = { child, output: '', exited: new Promise((resolve) => child.once('exit', () => resolve())) };
   const address = new Promise<{ origin: string; token: string }>((resolve, reject) => {
@@ -94,7 +97,7 @@ function launch(dataRoot: string, port: number, args: string[]): { running: Runn
 /** Starts the host as its own process; resolves once it prints its address. */
 export async function startHostProcess(options: HostProcessOptions): Promise<HostProcess> {
   const args = options.args ?? [];
-  const first = launch(options.dataRoot, options.port ?? 0, args);
+  const first = launch(options.dataRoot, options.port ?? 0, args, options.user);
   let running = first.running;
   let { origin, token } = await first.address.catch(async (e: unknown) => {
     killGroup(first.running);
@@ -142,7 +145,7 @@ export async function startHostProcess(options: HostProcessOptions): Promise<Hos
     },
     async restart() {
       if (alive(pidOf(), false)) throw new Error(`host ${pidOf()} is still running`);
-      const next = launch(options.dataRoot, port, args);
+      const next = launch(options.dataRoot, port, args, options.user);
       running = next.running;
       ({ origin, token } = await next.address);
     },

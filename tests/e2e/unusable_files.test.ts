@@ -1,34 +1,34 @@
+import { execFile } from 'node:child_process';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateAudio } from '../../host/transcoder/test_media';
-import type { ChannelValue } from '../../protocol/values';
-import { startSession, waitForFirstScan, type Session } from './harness';
+import { startProcessSession, startSession, waitForFirstScan, type Session } from './harness';
+import type { HostProcess } from './host_process';
 
-const ctx = { invoke: async () => null };
-const isRoot = process.getuid?.() === 0;
+const run = promisify(execFile);
 
-/** A session on the console with the songs `names` (tones of their own pitch) in the music folder. */
-async function consoleWith(names: string[]): Promise<Session> {
-  const s = await startSession({
-    prepare: async (dataRoot) => {
-      const music = path.join(dataRoot, 'storage', 'Music');
-      await fs.mkdir(music, { recursive: true });
-      for (const [i, name] of names.entries()) await generateAudio(path.join(music, `${name}.wav`), `sine=frequency=${220 * (i + 1)}:duration=120`);
-    },
-  });
-  await waitForFirstScan(s.host);
-  await s.grantMediaPermission();
-  return s;
+/** Writes the songs `names` (tones of their own pitch) into the data root's music folder. */
+async function writeSongs(dataRoot: string, names: string[]): Promise<void> {
+  const music = path.join(dataRoot, 'storage', 'Music');
+  await fs.mkdir(music, { recursive: true });
+  for (const [i, name] of names.entries()) await generateAudio(path.join(music, `${name}.wav`), `sine=frequency=${220 * (i + 1)}:duration=120`);
 }
 
-function on(s: Session) {
+/** The user a host runs as so that folder permissions bite: "nobody" when the tests run as root, else the tests' own. */
+async function unprivilegedUser(): Promise<{ uid: number; gid: number } | undefined> {
+  if (process.getuid?.() !== 0) return undefined;
+  const id = async (flag: string) => Number((await run('id', [flag, 'nobody'])).stdout.trim());
+  return { uid: await id('-u'), gid: await id('-g') };
+}
+
+function on(s: Pick<Session, 'page'>) {
   const id = (testId: string) => s.page.getByTestId(testId);
   const browser = () => id('audios-view');
   return {
     id,
     toast: () => s.page.getByRole('status').textContent(),
-    call: (channel: string, method: string, args: ChannelValue = null) => s.host.registry.handle(channel, method, args, ctx),
     playing: (deck: 'A' | 'B') => id(`play-${deck}`).locator('[data-playing]').getAttribute('data-playing'),
     level: () => s.page.evaluate(() => window.__masterTap!.level().rmsDb),
     /** Picks a song on the TRACKS page for a deck, by pointer. */
@@ -43,13 +43,22 @@ function on(s: Session) {
 }
 
 describe('a console recording whose folder cannot be written', () => {
-  let s: Session;
+  let s: Session<HostProcess>;
   const recordDir = () => path.join(s.dataRoot, 'storage', 'music', 'Kelvanor', 'record');
   const markers = () => fs.readdir(path.join(s.dataRoot, 'host', 'recordings')).catch(() => []);
 
   beforeAll(async () => {
-    s = await consoleWith(['Backing']);
-    await s.host.registry.handle('kelvanor/permissions', 'setGranted', { permission: 'microphone', granted: true }, ctx);
+    const user = await unprivilegedUser();
+    s = await startProcessSession({
+      user,
+      prepare: async (dataRoot) => {
+        await writeSongs(dataRoot, ['Backing']);
+        if (user) await run('chown', ['-R', `${user.uid}:${user.gid}`, dataRoot]);
+      },
+    });
+    await waitForFirstScan(s.host);
+    await s.grantMediaPermission();
+    await s.host.call('kelvanor/permissions', 'setGranted', { permission: 'microphone', granted: true });
     const ui = on(s);
     await s.open('/#/dev/console');
     await ui.pick('A', 'Backing');
@@ -78,9 +87,11 @@ describe('a console recording whose folder cannot be written', () => {
     expect(await fs.readFile(recordDir(), 'utf8')).toBe('not a folder');
     await fs.rm(recordDir());
     await fs.mkdir(recordDir());
+    const user = await unprivilegedUser();
+    if (user) await fs.chown(recordDir(), user.uid, user.gid);
   });
 
-  it.runIf(!isRoot)('says so when the record folder may not be written, and leaves it empty', async () => {
+  it('says so when the record folder may not be written, and leaves it empty', async () => {
     await fs.chmod(recordDir(), 0o555);
     await tapRecord();
     expect(await fs.readdir(recordDir())).toEqual([]);
@@ -93,7 +104,9 @@ describe('a deck whose song cannot be loaded', () => {
   const song = (name: string) => path.join(s.dataRoot, 'storage', 'Music', `${name}.wav`);
 
   beforeAll(async () => {
-    s = await consoleWith(['Victim', 'Other', 'Spoiled', 'Later']);
+    s = await startSession({ prepare: (dataRoot) => writeSongs(dataRoot, ['Victim', 'Other', 'Spoiled', 'Later']) });
+    await waitForFirstScan(s.host);
+    await s.grantMediaPermission();
   });
   afterAll(async () => s?.close());
 
