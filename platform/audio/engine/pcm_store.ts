@@ -7,6 +7,11 @@ import { PCM_CHANNELS } from '../../../protocol/http_routes';
 const BYTES_PER_FRAME = PCM_CHANNELS * 2;
 export const BLOCK_SECONDS = 2;
 
+/** The bytes of one block's PCM as the decoder sends it. */
+export function blockBytes(sampleRate: number): number {
+  return Math.round(BLOCK_SECONDS * sampleRate) * BYTES_PER_FRAME;
+}
+
 export type BlockSink = (channels: Int16Array<ArrayBuffer>[]) => void;
 
 interface Waiter {
@@ -31,7 +36,7 @@ export class PcmStore {
     readonly sampleRate: number,
     private readonly sink: BlockSink,
   ) {
-    this.blockFrames = Math.round(BLOCK_SECONDS * sampleRate);
+    this.blockFrames = blockBytes(sampleRate) / BYTES_PER_FRAME;
     this.block = this.newBlock();
   }
 
