@@ -48,6 +48,26 @@ async function greenOnRing(page: Page, c: Circle, radius: number): Promise<numbe
   return green / samples;
 }
 
+/** What a press at points all over the disc reaches other than the platter's drag area or the scratch button. */
+function strayHits(page: Page, deck: Deck, c: Circle): Promise<string[]> {
+  return page.evaluate(
+    ([d, { cx, cy, r }]) => {
+      const area = document.querySelector(`[data-testid="disc-${d}"] [data-part="drag-area"]`)!;
+      const button = document.querySelector(`[data-testid="scratch-button-${d}"]`)!;
+      const stray = new Set<string>();
+      for (let y = cy - r; y <= cy + r; y += r / 20) {
+        for (let x = cx - r; x <= cx + r; x += r / 20) {
+          if (Math.hypot(x - cx, y - cy) > r - 2) continue;
+          const hit = document.elementFromPoint(x, y);
+          if (hit && !area.contains(hit) && !button.contains(hit)) stray.add(hit.closest('[data-testid]')?.getAttribute('data-testid') ?? hit.tagName);
+        }
+      }
+      return [...stray];
+    },
+    [deck, c] as const,
+  );
+}
+
 describe('platters', () => {
   let s: Session;
   const consoleErrors: string[] = [];
@@ -84,7 +104,7 @@ describe('platters', () => {
   });
   afterAll(async () => s?.close());
 
-  it.each(SIZES)('stay round at %i×%i, the artwork inside the rim, paused and playing', async (width, height) => {
+  it.each(SIZES)('stay round at %i×%i, the artwork inside the rim paused and playing, and take drags all over', async (width, height) => {
     await openConsole(width, height);
     await load('A', 'Green One');
     await load('B', 'Green Two');
@@ -105,6 +125,20 @@ describe('platters', () => {
         expect(await greenOnRing(s.page, c, c.r + 3), `deck ${deck}`).toBe(0);
       }
     };
+    // The whole disc takes the platter's drags, under the tonearm too; only the scratch button has its own.
+    for (const deck of ['A', 'B'] as const) expect(await strayHits(s.page, deck, circles[deck]), `deck ${deck}`).toEqual([]);
+    // A drag to the right that starts on the disc's upper half under the tonearm scratches forward.
+    const arm = (await id('tonearm-A').boundingBox())!;
+    const c = circles.A;
+    const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
+    const from = { x: clamp(c.cx, arm.x + 5, arm.x + arm.width - 5), y: clamp(c.cy - c.r / 2, arm.y + 5, arm.y + arm.height - 5) };
+    expect(Math.hypot(from.x - c.cx, from.y - c.cy)).toBeLessThan(c.r - 10);
+    expect(from.y).toBeLessThan(c.cy);
+    await s.page.mouse.move(from.x, from.y);
+    await s.page.mouse.down();
+    await s.page.mouse.move(from.x + 60, from.y, { steps: 6 });
+    await s.page.mouse.up();
+    await expect.poll(() => s.page.evaluate(() => window.consoleLab!.deck('A').positionMs)).toBeGreaterThan(0);
     // Inside the rim the artwork shows.
     expect(await greenOnRing(s.page, circles.A, circles.A.r * 0.75)).toBeGreaterThan(0.5);
     await outside();

@@ -14,10 +14,13 @@ export function TurntablePage({ deck, theme, height }: { deck: ConsoleDeck; them
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       {profile.disc.buildWidget()}
-      <div style={{ position: 'absolute', bottom: 0, padding: 5, ...(isA ? { left: 0 } : { right: 0 }) }}>
-        <ScratchWidget profile={profile} />
+      {/* Over the platter only the scratch button takes pointers; the rest of the disc takes drags, under the tonearm too. */}
+      <div style={{ position: 'absolute', bottom: 0, padding: 5, pointerEvents: 'none', ...(isA ? { left: 0 } : { right: 0 }) }}>
+        <div style={{ pointerEvents: 'auto' }}>
+          <ScratchWidget profile={profile} />
+        </div>
       </div>
-      <div style={{ position: 'absolute', top: 0, right: 0, paddingTop: 15, paddingLeft: armPadding, paddingRight: armPadding }}>
+      <div style={{ position: 'absolute', top: 0, right: 0, paddingTop: 15, paddingLeft: armPadding, paddingRight: armPadding, pointerEvents: 'none' }}>
         <GramaphoneBar profile={profile} image={isA ? theme.leftTonearm : theme.rightTonearm} height={height} />
       </div>
     </div>
