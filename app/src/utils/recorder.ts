@@ -2,6 +2,7 @@ import { HostFileSystem, type FileSystem } from '../../../platform/files/file_sy
 import type { MicRecorder } from '../../../platform/recorder/mic_recorder';
 import { createFolderIfMissing } from './create_folder';
 import { stemOf } from './file_names';
+import { unawaited } from './unawaited';
 import { fileExists, firstFreePath, type Clock } from './fresh_path';
 import { MUSIC_DIR, RECORD_DIR, ROOT_DIR, Subfolder } from './folder_tree';
 import { ChannelMediaStoreQuery } from '../../../platform/media_store/media_store_query';
@@ -52,7 +53,7 @@ export class AndroidRecorder {
       console.warn(`[Recorder] recording ${path} interrupted: ${reason.message}`);
       this.isRecording = false;
       this.onInterrupted(path);
-      void this.register(path);
+      unawaited(this.register(path), `[Recorder] registering ${path}`);
     });
   }
 

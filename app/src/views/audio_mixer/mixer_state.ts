@@ -9,6 +9,7 @@ import { fileNameOf, stemOf } from '../../utils/file_names';
 import { toolOutputPath } from '../../utils/output_name';
 import { handleSavePermission } from '../handle_save_permission';
 import { releaseSound } from '../tool_sounds';
+import { logFailure } from '../../utils/unawaited';
 
 /** The mixer's output name when the typed one leaves nothing. */
 export const DEFAULT_MIX_NAME = '__mix';
@@ -18,11 +19,9 @@ export function barName(path: string): string {
   return stemOf(fileNameOf(path));
 }
 
+/** `job`'s end, whichever way it ends; a failure is logged. */
 function settled(job: Promise<unknown>, what: string): Promise<void> {
-  return job.then(
-    () => undefined,
-    (e: unknown) => console.debug(`[AudioMixer] ${what} failed:`, e),
-  );
+  return job.then(() => undefined, logFailure(`[AudioMixer] ${what}`));
 }
 
 /** Which song a per-song volume belongs to. */

@@ -2,6 +2,7 @@ import { ErrorCode } from '../../../../protocol/channels';
 import { PlatformException } from '../../../../platform/channel/platform_exception';
 import { ChangeNotifier } from '../../../../platform/observable/value_notifier';
 import type { PermissionStatus } from '../../../../platform/permissions/permission_service';
+import { unawaited } from '../../utils/unawaited';
 
 export const NO_TRACKS = 'Please load tracks before recording!';
 export const TOO_SHORT = 'Failed because the recording time is to short!';
@@ -54,7 +55,7 @@ export class RecordSession extends ChangeNotifier {
 
   constructor(private readonly deps: RecordSessionDeps) {
     super();
-    deps.recorder.setInterruptionHandler((path) => void this.interrupted(path));
+    deps.recorder.setInterruptionHandler((path) => unawaited(this.interrupted(path), 'Recording: telling of the interruption'));
   }
 
   get isRecording(): boolean {
