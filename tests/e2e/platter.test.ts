@@ -150,50 +150,55 @@ describe('platters', () => {
 
   it.each([...SIZES, [1280, 600]] as const)('let a tap on the PITCH chip through while the disc slides in and turns at %i×%i', async (width, height) => {
     await openConsole(width, height);
-    await load('A', 'Green One');
-    await id('disc-A').locator('[data-part="slide-in"]').waitFor({ state: 'attached' });
-    await id('play-A').click();
-    // Every frame of the slide-in: what a tap at each control's centre would reach.
-    const stolen = s.page.evaluate(
-      () =>
-        new Promise<string[]>((resolve) => {
-          const moving = document.querySelector('[data-testid="disc-A"] [data-part="turning"]')!;
-          const controls = [...document.querySelectorAll('[data-testid^="pitch-chip-"], [data-testid^="tempo-"], [data-testid^="side-options-"] [data-testid^="side-"], [data-testid^="scratch-button-"], [data-testid^="play-"]')];
-          const out = new Set<string>();
-          const end = performance.now() + 1100;
-          const step = () => {
-            for (const c of controls) {
-              const r = c.getBoundingClientRect();
-              const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-              if (hit && moving.contains(hit)) out.add(c.getAttribute('data-testid')!);
-            }
-            if (performance.now() < end) requestAnimationFrame(step);
-            else resolve([...out]);
-          };
-          step();
-        }),
-    );
-    // Tap the chip once the sliding artwork stands over its centre, else when it comes nearest.
-    await s.page.waitForFunction(
-      () => {
-        const chip = document.querySelector('[data-testid="pitch-chip-a"]')!.getBoundingClientRect();
-        const art = document.querySelector('[data-testid="disc-A"] [data-part="artwork"]') as HTMLElement;
-        const slide = document.querySelector('[data-testid="disc-A"] [data-part="slide-in"]')!.getBoundingClientRect();
-        const face = document.querySelector('[data-testid="disc-A"] [data-testid="platter"]') as HTMLElement;
-        const scale = face.getBoundingClientRect().width / face.clientWidth;
-        const gap = Math.hypot(slide.x + slide.width / 2 - (chip.x + chip.width / 2), slide.y + slide.height / 2 - (chip.y + chip.height / 2)) - (art.clientHeight / 2 - 7.5) * scale;
-        const w = window as unknown as { lastGap?: number };
-        const nearest = w.lastGap !== undefined && gap > w.lastGap;
-        w.lastGap = gap;
-        return gap < -4 || nearest;
-      },
-      null,
-      { polling: 'raf', timeout: 1000 },
-    );
-    const chip = (await id('pitch-chip-a').boundingBox())!;
-    await s.page.mouse.click(chip.x + chip.width / 2, chip.y + chip.height / 2);
-    await expect.poll(() => id('pitch-bar-a').evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
-    expect(await stolen).toEqual([]);
-    await id('pitch-ok-a').click();
+    for (const [deck, song] of [['A', 'Green One'], ['B', 'Green Two']] as const) {
+      const side = deck.toLowerCase();
+      await load(deck, song);
+      await id(`disc-${deck}`).locator('[data-part="slide-in"]').waitFor({ state: 'attached' });
+      await id(`play-${deck}`).click();
+      // Every frame of the slide-in: what a tap at each control's centre would reach.
+      const stolen = s.page.evaluate(
+        (d) =>
+          new Promise<string[]>((resolve) => {
+            const moving = document.querySelector(`[data-testid="disc-${d}"] [data-part="turning"]`)!;
+            const controls = [...document.querySelectorAll('[data-testid^="pitch-chip-"], [data-testid^="tempo-"], [data-testid^="side-options-"] [data-testid^="side-"], [data-testid^="scratch-button-"], [data-testid^="play-"]')];
+            const out = new Set<string>();
+            const end = performance.now() + 1100;
+            const step = () => {
+              for (const c of controls) {
+                const r = c.getBoundingClientRect();
+                const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+                if (hit && moving.contains(hit)) out.add(c.getAttribute('data-testid')!);
+              }
+              if (performance.now() < end) requestAnimationFrame(step);
+              else resolve([...out]);
+            };
+            step();
+          }),
+        deck,
+      );
+      // Tap the chip once the sliding artwork stands over its centre, else when it comes nearest.
+      await s.page.waitForFunction(
+        ([d, sd]) => {
+          const chip = document.querySelector(`[data-testid="pitch-chip-${sd}"]`)!.getBoundingClientRect();
+          const art = document.querySelector(`[data-testid="disc-${d}"] [data-part="artwork"]`) as HTMLElement;
+          const slide = document.querySelector(`[data-testid="disc-${d}"] [data-part="slide-in"]`)!.getBoundingClientRect();
+          const face = document.querySelector(`[data-testid="disc-${d}"] [data-testid="platter"]`) as HTMLElement;
+          const scale = face.getBoundingClientRect().width / face.clientWidth;
+          const gap = Math.hypot(slide.x + slide.width / 2 - (chip.x + chip.width / 2), slide.y + slide.height / 2 - (chip.y + chip.height / 2)) - (art.clientHeight / 2 - 7.5) * scale;
+          const w = window as unknown as { lastGap?: Record<string, number> };
+          w.lastGap ??= {};
+          const nearest = w.lastGap[d] !== undefined && gap > w.lastGap[d];
+          w.lastGap[d] = gap;
+          return gap < -4 || nearest;
+        },
+        [deck, side] as const,
+        { polling: 'raf', timeout: 1000 },
+      );
+      const chip = (await id(`pitch-chip-${side}`).boundingBox())!;
+      await s.page.mouse.click(chip.x + chip.width / 2, chip.y + chip.height / 2);
+      await expect.poll(() => id(`pitch-bar-${side}`).evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+      expect(await stolen, `deck ${deck}`).toEqual([]);
+      await id(`pitch-ok-${side}`).click();
+    }
   });
 });
