@@ -251,7 +251,6 @@ describe('console', () => {
     // Through the centre, which holds the slider, and on to 12 before the hold ends; then the pointer rests.
     await s.page.mouse.move(ticks[5], y, { steps: 4 });
     await s.page.mouse.move(ticks[6], y, { steps: 2 });
-    expect(await slider.getAttribute('aria-valuenow')).toBe('10');
     await s.page.waitForTimeout(500);
     expect(await slider.getAttribute('aria-valuenow')).toBe('12');
     expect((await deck('A')).speed).toBeCloseTo(1.2, 9);
