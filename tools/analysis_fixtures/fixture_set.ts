@@ -133,7 +133,8 @@ function buildSet(): FixtureSpec[] {
   const drums = drumFamilyTracks().map((track, j): FixtureSpec => {
     const i = set.length + tonal.length + j;
     const key = track.harmony ? keyName({ tonic: track.harmony.tonic, mode: modeOf(track.harmony.scale) }) : null;
-    return { ...track, file: fileName(i, track.bpm, track.style, key), seconds: 30 + (j % 3) * 5, seed: 1000 + i * 7919, introBars: 0 };
+    // Seeds follow the drum tracks alone, so tracks added before them leave their sound as it is.
+    return { ...track, file: fileName(i, track.bpm, track.style, key), seconds: 30 + (j % 3) * 5, seed: 500_000 + j * 7919, introBars: 0 };
   });
   return [...set, ...tonal, ...drums];
 }
