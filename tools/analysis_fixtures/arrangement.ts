@@ -6,8 +6,11 @@ import { Rng } from '../../host/common/rng';
 import { normalise, silentTrack, type MonoTrack } from './synth';
 import { BASS, chord, CHORD_TIMBRES, LEAD, note, PLUCK, type ChordTimbre } from './tones';
 
-/** What carries the harmony: chords over their roots, chords over a tonic pedal, a bass line and a melody alone, or a bass line alone. */
-export type Texture = 'chords' | 'pedal' | 'sparse' | 'bass';
+/**
+ * What carries the harmony: chords over their roots, chords over a tonic pedal, a bass line and
+ * a melody alone, a bass line alone, or chords over their roots without a melody.
+ */
+export type Texture = 'chords' | 'pedal' | 'sparse' | 'bass' | 'backing';
 
 export interface HarmonyPlan {
   tonic: number;
@@ -51,6 +54,16 @@ const VOICE_GAIN: Record<DrumVoice, number> = { kick: 0.9, snare: 0.5, clap: 0.4
 const BACKBONE: ReadonlySet<DrumVoice> = new Set(['kick', 'snare', 'clap']);
 
 const START = 0.2;
+
+/** Fast tracks change chords every two bars. */
+function barsPerChord(bpm: number): number {
+  return bpm > 140 ? 2 : 1;
+}
+
+/** Seconds a track needs to play its intro and then its chords `rounds` times. */
+export function secondsFor(bpm: number, introBars: number, slots: number, rounds: number): number {
+  return START + ((introBars + rounds * slots * barsPerChord(bpm)) * 240) / bpm + 0.5;
+}
 
 export function renderTrack(plan: TrackPlan, rate: number): MonoTrack {
   const track = silentTrack(plan.seconds, rate);
@@ -107,19 +120,19 @@ function playDrum(track: MonoTrack, voice: DrumVoice, at: number, gain: number, 
 function addHarmony(track: MonoTrack, plan: HarmonyPlan, bpm: number, fromBar: number, bars: number, stepSec: number, rng: Rng): void {
   const { tonic, scale, chords, texture, level } = plan;
   const tune = plan.detuneCents / 100;
-  const barsPerChord = bpm > 140 ? 2 : 1;
-  const chordSec = 16 * stepSec * barsPerChord;
-  const eighths = 8 * barsPerChord;
+  const perChord = barsPerChord(bpm);
+  const chordSec = 16 * stepSec * perChord;
+  const eighths = 8 * perChord;
   // Phrases come to rest over the round's last tonic chord.
   const tonicSlots = chords.flatMap((d, slot) => (d % 7 === 0 ? [slot] : []));
   const restSlot = tonicSlots.length ? tonicSlots[tonicSlots.length - 1] : chords.length - 1;
   let melodyDegree = 7;
-  for (let c = 0; fromBar + (c + 1) * barsPerChord <= bars; c++) {
+  for (let c = 0; fromBar + (c + 1) * perChord <= bars; c++) {
     const slot = c % chords.length;
     const degree = chords[slot];
     const resting = slot === restSlot;
-    const at = START + (fromBar + c * barsPerChord) * 16 * stepSec;
-    if (texture === 'chords' || texture === 'pedal') {
+    const at = START + (fromBar + c * perChord) * 16 * stepSec;
+    if (texture === 'chords' || texture === 'pedal' || texture === 'backing') {
       const notes = triad(tonic, scale, degree, 55, plan.raisedSeventh).map((m) => m + tune);
       chord(track, at, chordSec - 0.05, notes, 0.3 * level, CHORD_TIMBRES[plan.timbre]);
     }
@@ -136,9 +149,9 @@ function addHarmony(track: MonoTrack, plan: HarmonyPlan, bpm: number, fromBar: n
       for (let eighth = 0; eighth < held; eighth++) note(track, at + eighth * 2 * stepSec, 1.7 * stepSec, bassNote(BASS_WALK[eighth % 8]), 0.5 * level, BASS);
       if (resting) note(track, at + held * 2 * stepSec, held * 2 * stepSec - 0.05, bassNote(0), 0.55 * level, LEAD);
     } else {
-      for (let beat = 0; beat < 4 * barsPerChord; beat += 2) note(track, at + beat * 4 * stepSec, 6 * stepSec, bassNote(0), 0.4 * level, BASS);
+      for (let beat = 0; beat < 4 * perChord; beat += 2) note(track, at + beat * 4 * stepSec, 6 * stepSec, bassNote(0), 0.4 * level, BASS);
     }
-    if (texture === 'bass') continue;
+    if (texture === 'bass' || texture === 'backing') continue;
     // The melody walks over the chord tones and ends each round on a held note over the resting chord.
     for (let eighth = 0; eighth < eighths - (resting ? 4 : 0); eighth++) {
       if (rng.next() < 0.35) continue;

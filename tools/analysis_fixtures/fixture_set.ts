@@ -3,7 +3,7 @@
 // from the tonic, modal and sparse tracks, quiet harmony under loud drums, detuning, and
 // half-time and double-time drum patterns at both ends of the DJ range; then the tonal
 // families (see tonal_families.ts) and the drum families (see drum_families.ts).
-import type { Texture, TrackPlan } from './arrangement';
+import { secondsFor, type Texture, type TrackPlan } from './arrangement';
 import { drumFamilyTracks } from './drum_families';
 import type { DrumStyle } from './drum_patterns';
 import { keyName, modeOf, type ScaleName } from './music_theory';
@@ -102,6 +102,8 @@ function fileName(i: number, bpm: number, style: DrumStyle, key: string | null):
   return `${String(i + 1).padStart(2, '0')}_${style}_${bpm.toFixed(2).replace('.', '_')}_${keyPart}.wav`;
 }
 
+const introBars = (i: number) => [0, 4, 8][i % 3];
+
 function fixture(i: number, [bpm, style]: [number, DrumStyle], pick: TonalHarmony | null, seconds: number): FixtureSpec {
   const key = pick ? keyName({ tonic: pick.harmony.tonic, mode: modeOf(pick.harmony.scale) }) : null;
   return {
@@ -115,7 +117,7 @@ function fixture(i: number, [bpm, style]: [number, DrumStyle], pick: TonalHarmon
     seed: 1000 + i * 7919,
     humanizeMs: i % 5 === 2 ? 2 : 0,
     breakdown: i % 7 === 3 ? 'kick and snare' : false,
-    introBars: [0, 4, 8][i % 3],
+    introBars: introBars(i),
   };
 }
 
@@ -128,8 +130,16 @@ function buildSet(): FixtureSpec[] {
     const drumsOnly = i % DRUMS_EVERY === DRUMS_EVERY - 1 || next >= keyed.length;
     return fixture(i, beat, drumsOnly ? null : keyed[order[next++]], 40 + (i % 3) * 5);
   });
-  // The tonal families over the same beats in another order.
-  const tonal = tonalHarmonies().map((pick, k) => fixture(set.length + k, BEATS[(k * 17 + 3) % BEATS.length], pick, 32 + (k % 3) * 4));
+  // The tonal families over the same beats in another order, each track playing its chords
+  // round at least twice and ending with a round, as music ends with a phrase.
+  const tonal = tonalHarmonies().map((pick, k) => {
+    const i = set.length + k;
+    const beat = BEATS[(k * 17 + 3) % BEATS.length];
+    const seconds = (rounds: number) => secondsFor(beat[0], introBars(i), pick.harmony.chords.length, rounds);
+    let rounds = 2;
+    while (seconds(rounds) < 30) rounds++;
+    return fixture(i, beat, pick, seconds(rounds));
+  });
   const drums = drumFamilyTracks().map((track, j): FixtureSpec => {
     const i = set.length + tonal.length + j;
     const key = track.harmony ? keyName({ tonic: track.harmony.tonic, mode: modeOf(track.harmony.scale) }) : null;

@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { secondsFor } from './arrangement';
 import { DRUM_FAMILIES } from './drum_families';
 import { FIXTURES, truthOf, type FixtureSpec } from './fixture_set';
 import { MANIFEST_NAME, renderFixtureWav, writeFixtures } from './generate';
@@ -24,7 +25,7 @@ describe('analysis fixtures', () => {
     const keys = new Set(truths.map((t) => t.key).filter((k) => k !== null));
     expect(keys.size).toBe(24);
     const families = new Set(truths.map((t) => t.family));
-    expect(families).toEqual(new Set(['loop', 'turnaround', 'pedal', 'modal', 'sparse', 'drums', 'loop away', 'dwell', 'modal colour', 'bass only', 'detuned', 'timbre', ...DRUM_FAMILIES.map((f) => f.name)]));
+    expect(families).toEqual(new Set(['loop', 'turnaround', 'pedal', 'modal', 'sparse', 'drums', 'loop away', 'dwell', 'modal colour', 'bass only', 'detuned', 'timbre', 'no melody', ...DRUM_FAMILIES.map((f) => f.name)]));
     // No family is one mode, and none holds a tonic for most of its tracks.
     for (const family of families) {
       const keyed = truths.filter((t) => t.family === family && t.key);
@@ -37,7 +38,10 @@ describe('analysis fixtures', () => {
     expect(FIXTURES.filter((f) => Math.abs(f.harmony?.detuneCents ?? 0) >= 20).length).toBeGreaterThanOrEqual(5);
     expect(FIXTURES.filter((f) => f.harmony && f.harmony.chords[0] !== 0).length).toBeGreaterThanOrEqual(10);
     expect(new Set(FIXTURES.map((f) => f.style))).toContain('trap');
-    expect(FIXTURES.every((f) => f.seconds >= 30 && f.seconds <= 60)).toBe(true);
+    expect(FIXTURES.every((f) => f.seconds >= 30 && f.seconds <= 75)).toBe(true);
+    // Every chord of a progression is heard: a track too short for it would hide its tonic.
+    const short = FIXTURES.filter((f) => f.harmony && f.seconds < secondsFor(f.bpm, f.introBars, f.harmony.chords.length, 1));
+    expect(short.map((f) => f.file)).toEqual([]);
     expect(new Set(FIXTURES.map((f) => f.file)).size).toBe(FIXTURES.length);
   });
 

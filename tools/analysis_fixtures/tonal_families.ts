@@ -1,6 +1,6 @@
 // Families of tonal fixtures that make the tonic hard to find: loops that start on another
 // chord, progressions that dwell away from the tonic, modal colour, a bass line alone, strong
-// detuning and chord sounds rich in fifths. Each family holds both modes in many tonics, and
+// detuning, chord sounds rich in fifths, and loops with no melody. Each family holds both modes in many tonics, and
 // across the families every tonic appears in both modes.
 import type { HarmonyPlan, Texture } from './arrangement';
 import { modeOf, type ScaleName } from './music_theory';
@@ -45,6 +45,9 @@ const MODAL_COLOUR: Progression[] = [
 
 const BASS_LINES = [major(3, 4, 0, 0), major(4, 0, 3, 0), major(5, 3, 4, 0), major(1, 4, 0, 0), minor(5, 6, 0, 0), minor(6, 0, 3, 0), { ...minor(3, 4, 0, 0), raisedSeventh: true }, minor(2, 6, 0, 5)];
 
+// Loops that start on the tonic, with nothing above the chords to say where they rest.
+const BACKING_LOOPS = [major(0, 4, 5, 3), major(0, 5, 3, 4), major(0, 3, 0, 4), major(0, 2, 3, 4), minor(0, 5, 2, 6), minor(0, 6, 5, 6), minor(0, 3, 6, 2), { ...minor(0, 5, 3, 4), raisedSeventh: true }];
+
 const MIXED = [LOOPS_AWAY[2], DWELLING[0], LOOPS_AWAY[1], DWELLING[3], LOOPS_AWAY[5], DWELLING[5], LOOPS_AWAY[4], DWELLING[7]];
 
 interface Family {
@@ -63,6 +66,7 @@ const FAMILIES: Family[] = [
   { name: 'bass only', progressions: BASS_LINES, texture: 'bass', cents: [0, -10, 0, 15], timbres: ['pad'] },
   { name: 'detuned', progressions: MIXED, texture: 'chords', cents: [35, -40, 45, -30, 42, -45, 28, -38], timbres: ['pad'] },
   { name: 'timbre', progressions: [...MIXED].reverse(), texture: 'chords', cents: [0], timbres: ['organ', 'square', 'saw'] },
+  { name: 'no melody', progressions: BACKING_LOOPS, texture: 'backing', cents: [0, 20, 0, -25], timbres: ['pad', 'pad', 'organ'] },
 ];
 
 export interface TonalHarmony {
@@ -81,8 +85,9 @@ export function tonalHarmonies(): TonalHarmony[] {
       const tonic = (counts[mode]++ * 7 + (mode === 'minor' ? 9 : 0)) % 12;
       const detuneCents = family.cents[j % family.cents.length];
       const timbre = family.timbres[j % family.timbres.length];
-      // Every fourth track's melody ends on the fifth, and every fifth track's harmony sits low under the drums.
-      const restDegree = j % 4 === 3 ? 4 : 0;
+      // Every fourth melody ends on the fifth, and every fifth track's harmony sits low under the drums.
+      const melody = family.texture !== 'bass' && family.texture !== 'backing';
+      const restDegree = melody && j % 4 === 3 ? 4 : 0;
       const level = j % 5 === 4 ? 0.3 : 1;
       const detail = [p.scale, p.chords.join('-'), timbre === 'pad' ? '' : timbre, detuneCents ? `${detuneCents > 0 ? '+' : ''}${detuneCents} cents` : '', restDegree ? 'melody rests on the fifth' : '', level < 1 ? 'strong drums' : '']
         .filter(Boolean)
