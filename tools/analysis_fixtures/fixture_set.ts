@@ -7,7 +7,7 @@ import { secondsFor, type Texture, type TrackPlan } from './arrangement';
 import { drumFamilyTracks } from './drum_families';
 import type { DrumStyle } from './drum_patterns';
 import { keyName, modeOf, type ScaleName } from './music_theory';
-import { tonalHarmonies, type TonalHarmony } from './tonal_families';
+import { NO_MELODY, TONAL_FAMILIES, tonalHarmonies, type TonalHarmony } from './tonal_families';
 
 export interface FixtureSpec extends TrackPlan {
   /** File name of the WAV. */
@@ -121,6 +121,18 @@ function fixture(i: number, [bpm, style]: [number, DrumStyle], pick: TonalHarmon
   };
 }
 
+/**
+ * A tonal family's track over one of the beats in another order than the first set's, playing
+ * its chords round at least twice and ending with a round, as music ends with a phrase.
+ */
+function tonalFixture(i: number, k: number, pick: TonalHarmony): FixtureSpec {
+  const beat = BEATS[(k * 17 + 3) % BEATS.length];
+  const seconds = (rounds: number) => secondsFor(beat[0], introBars(i), pick.harmony.chords.length, rounds);
+  let rounds = 2;
+  while (seconds(rounds) < 30) rounds++;
+  return fixture(i, beat, pick, seconds(rounds));
+}
+
 function buildSet(): FixtureSpec[] {
   const keyed = harmonies();
   // Harmonies are spread over the tempos in a shuffled order, so no family sits at one tempo.
@@ -130,23 +142,17 @@ function buildSet(): FixtureSpec[] {
     const drumsOnly = i % DRUMS_EVERY === DRUMS_EVERY - 1 || next >= keyed.length;
     return fixture(i, beat, drumsOnly ? null : keyed[order[next++]], 40 + (i % 3) * 5);
   });
-  // The tonal families over the same beats in another order, each track playing its chords
-  // round at least twice and ending with a round, as music ends with a phrase.
-  const tonal = tonalHarmonies().map((pick, k) => {
-    const i = set.length + k;
-    const beat = BEATS[(k * 17 + 3) % BEATS.length];
-    const seconds = (rounds: number) => secondsFor(beat[0], introBars(i), pick.harmony.chords.length, rounds);
-    let rounds = 2;
-    while (seconds(rounds) < 30) rounds++;
-    return fixture(i, beat, pick, seconds(rounds));
-  });
+  const tonal = tonalHarmonies(TONAL_FAMILIES).map((pick, k) => tonalFixture(set.length + k, k, pick));
   const drums = drumFamilyTracks().map((track, j): FixtureSpec => {
     const i = set.length + tonal.length + j;
     const key = track.harmony ? keyName({ tonic: track.harmony.tonic, mode: modeOf(track.harmony.scale) }) : null;
     // Seeds follow the drum tracks alone, so tracks added before them leave their sound as it is.
     return { ...track, file: fileName(i, track.bpm, track.style, key), seconds: 30 + (j % 3) * 5, seed: 500_000 + j * 7919, introBars: 0 };
   });
-  return [...set, ...tonal, ...drums];
+  // Numbered after the drum families, so the tracks before keep their numbers and seeds.
+  const first = set.length + tonal.length + drums.length;
+  const later = tonalHarmonies([NO_MELODY]).map((pick, k) => tonalFixture(first + k, tonal.length + k, pick));
+  return [...set, ...tonal, ...drums, ...later];
 }
 
 export const FIXTURES: FixtureSpec[] = buildSet();

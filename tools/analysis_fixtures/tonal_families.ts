@@ -50,7 +50,7 @@ const BACKING_LOOPS = [major(0, 4, 5, 3), major(0, 5, 3, 4), major(0, 3, 0, 4), 
 
 const MIXED = [LOOPS_AWAY[2], DWELLING[0], LOOPS_AWAY[1], DWELLING[3], LOOPS_AWAY[5], DWELLING[5], LOOPS_AWAY[4], DWELLING[7]];
 
-interface Family {
+export interface Family {
   name: string;
   progressions: Progression[];
   texture: Texture;
@@ -59,15 +59,17 @@ interface Family {
   timbres: ChordTimbre[];
 }
 
-const FAMILIES: Family[] = [
+export const TONAL_FAMILIES: Family[] = [
   { name: 'loop away', progressions: LOOPS_AWAY, texture: 'chords', cents: [0, 15, 0, -10], timbres: ['pad'] },
   { name: 'dwell', progressions: DWELLING, texture: 'chords', cents: [0, -15, 0, 10], timbres: ['pad'] },
   { name: 'modal colour', progressions: MODAL_COLOUR, texture: 'chords', cents: [0, 10, 0, -15], timbres: ['pad'] },
   { name: 'bass only', progressions: BASS_LINES, texture: 'bass', cents: [0, -10, 0, 15], timbres: ['pad'] },
   { name: 'detuned', progressions: MIXED, texture: 'chords', cents: [35, -40, 45, -30, 42, -45, 28, -38], timbres: ['pad'] },
   { name: 'timbre', progressions: [...MIXED].reverse(), texture: 'chords', cents: [0], timbres: ['organ', 'square', 'saw'] },
-  { name: 'no melody', progressions: BACKING_LOOPS, texture: 'backing', cents: [0, 20, 0, -25], timbres: ['pad', 'pad', 'organ'] },
 ];
+
+/** Loops with no melody, a family added after the drum families. */
+export const NO_MELODY: Family = { name: 'no melody', progressions: BACKING_LOOPS, texture: 'backing', cents: [0, 20, 0, -25], timbres: ['pad', 'pad', 'organ'] };
 
 export interface TonalHarmony {
   family: string;
@@ -75,11 +77,11 @@ export interface TonalHarmony {
   harmony: HarmonyPlan;
 }
 
-/** The harmonies of the tonal families; tonics step by fifths through each mode in turn. */
-export function tonalHarmonies(): TonalHarmony[] {
+/** The harmonies of tonal families; tonics step by fifths through each mode in turn. */
+export function tonalHarmonies(families: Family[]): TonalHarmony[] {
   const counts = { major: 0, minor: 0 };
   const out: TonalHarmony[] = [];
-  for (const family of FAMILIES) {
+  for (const family of families) {
     family.progressions.forEach((p, j) => {
       const mode = modeOf(p.scale);
       const tonic = (counts[mode]++ * 7 + (mode === 'minor' ? 9 : 0)) % 12;
