@@ -7,7 +7,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { AnalysisService } from '../host/analysis/analysis_service';
 import { ANALYSIS_RATE, decodeForAnalysis } from '../host/analysis/file_analysis';
-import { PITCH_CLASS_NAMES } from '../host/analysis/key_estimate';
+import { Chromagram } from '../host/analysis/chromagram';
+import { chooseKey, KEY_WEIGHTS, keyCandidates, PITCH_CLASS_NAMES, type KeyCandidate } from '../host/analysis/key_estimate';
 import { LEVEL_WEIGHTS, type LevelWeights } from '../host/analysis/metrical_level';
 import { OnsetStrength } from '../host/analysis/onset_strength';
 import { readTempo, tempoOf, type TempoReading } from '../host/analysis/tempo';
@@ -20,8 +21,8 @@ import { writeFixtures } from '../tools/analysis_fixtures/generate';
 import { encodeSong } from '../host/demo_library/encode';
 import { DEMO_SONGS, type DemoSong, type Groove } from '../host/demo_library/manifest';
 import { renderSong } from '../host/demo_library/synth';
-import { newTally, report, score, tempoClass, type Tally } from './analysis_scoring';
-import { bestWeights, heldOutReport, holdOut, type FamilyItem } from './held_out';
+import { newTally, parseKey, report, score, tempoClass, type Key, type Tally } from './analysis_scoring';
+import { bestWeights, heldOutReport, holdOut, weightGrid, type FamilyItem } from './held_out';
 
 const FIXTURE_FOLDER = path.join(os.tmpdir(), 'kelvanor-analysis-fixtures');
 
@@ -154,14 +155,51 @@ function tempoHeldOut(cases: FamilyItem<TempoCase>[]): string[] {
   ];
 }
 
-async function accuracy(tracks: Track[], tally: Tally, speed: Speed, tempoCases?: FamilyItem<TempoCase>[]): Promise<void> {
+interface KeyCase {
+  truth: Key;
+  candidates: KeyCandidate[];
+}
+
+/**
+ * Candidate key weights (in the order of KEY_WEIGHTS): a few values each, so the choice does
+ * not fit the families' noise. The triad's weight stays fixed, as only the ratios count.
+ */
+const KEY_CANDIDATES = weightGrid([[0.25], [0, 0.125, 0.25], [0, 0.05, 0.1, 0.2], [0.05, 0.1, 0.2], [0, 0.25, 0.5, 1], [0, 0.25, 0.5, 1], [0, 0.25, 0.5, 1]]);
+
+const keyRight = (c: KeyCase, weights: readonly number[]) => {
+  const found = chooseKey(c.candidates, weights);
+  return found !== null && found.tonic === c.truth.tonic && found.minor === c.truth.minor;
+};
+const describeKey = (w: readonly number[]) => `weights ${w.join(' ')}`;
+
+/** Key with each fixture family held out of the choice of weights, and the choice on all of them. */
+function keyHeldOut(cases: FamilyItem<KeyCase>[]): string[] {
+  return [
+    ...heldOutReport('analysis key', holdOut(cases, KEY_CANDIDATES, keyRight), describeKey),
+    `analysis key: weights chosen on all families ${describeKey(bestWeights(cases, KEY_CANDIDATES, keyRight))}; in use ${describeKey(KEY_WEIGHTS)}`,
+  ];
+}
+
+interface HeldOutCases {
+  tempo: FamilyItem<TempoCase>[];
+  key: FamilyItem<KeyCase>[];
+}
+
+async function accuracy(tracks: Track[], tally: Tally, speed: Speed, cases?: HeldOutCases): Promise<void> {
   for (const track of tracks) {
     const chunks: Float32Array[] = [];
     await decodeForAnalysis(track.file, { ffmpegPath: ffmpeg.path, timeLimit: 120 }, (c) => chunks.push(c));
-    if (tempoCases && track.family) {
+    if (cases && track.family) {
       const onsets = new OnsetStrength(ANALYSIS_RATE);
       for (const c of chunks) onsets.push(c);
-      tempoCases.push({ family: track.family, item: { bpm: track.bpm, reading: readTempo(onsets.result()) } });
+      const reading = readTempo(onsets.result());
+      cases.tempo.push({ family: track.family, item: { bpm: track.bpm, reading } });
+      if (track.key) {
+        const chroma = new Chromagram(ANALYSIS_RATE);
+        for (const c of chunks) chroma.push(c);
+        const bpm = reading === null ? null : tempoOf(reading, LEVEL_WEIGHTS);
+        cases.key.push({ family: track.family, item: { truth: parseKey(track.key), candidates: keyCandidates(chroma.result(), bpm === null ? null : 60 / bpm) } });
+      }
     }
     const t0 = performance.now();
     const analysis = new TrackAnalysis(ANALYSIS_RATE, true);
@@ -192,11 +230,12 @@ export async function run(): Promise<void> {
     const hardTally = newTally();
     const demoTally = newTally();
     const variantTally = newTally();
-    const tempoCases: FamilyItem<TempoCase>[] = [];
-    await accuracy(hard, hardTally, speed, tempoCases);
+    const cases: HeldOutCases = { tempo: [], key: [] };
+    await accuracy(hard, hardTally, speed, cases);
     await accuracy(demo, demoTally, speed);
     await accuracy(variants, variantTally, speed);
-    for (const line of [...report('analysis hard set', hardTally), ...tempoHeldOut(tempoCases), ...report('analysis demo library', demoTally), ...report('analysis demo variants', variantTally)]) console.log(line);
+    const lines = [...report('analysis hard set', hardTally), ...tempoHeldOut(cases.tempo), ...keyHeldOut(cases.key), ...report('analysis demo library', demoTally), ...report('analysis demo variants', variantTally)];
+    for (const line of lines) console.log(line);
     console.log(`analysis: detection alone ${(speed.audio / speed.detection).toFixed(0)}x real time on one core (slowest track ${speed.slowest.toFixed(0)}x); ${speed.audio.toFixed(0)} s of audio`);
     for (const line of [...hardTally.misses, ...demoTally.misses, ...variantTally.misses]) console.log(line);
   } finally {

@@ -13,6 +13,11 @@ export interface HeldOut<W> {
   total: number;
 }
 
+/** Every combination of one value per weight, as candidates. */
+export function weightGrid(values: readonly (readonly number[])[]): number[][] {
+  return values.reduce<number[][]>((grid, options) => grid.flatMap((w) => options.map((v) => [...w, v])), [[]]);
+}
+
 /** Among the candidates that score best, the middle one in their order, so a plateau is not left at its edge. */
 function middleOfBest(scores: number[]): number {
   const best = Math.max(...scores);

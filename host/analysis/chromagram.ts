@@ -41,6 +41,8 @@ export class Chromagram {
   private readonly bassBin: number;
   private readonly lastBin: number;
   private readonly fine = new Float32Array(2 * FINE_BINS);
+  /** The bass notes of the frame so far, lowest first. */
+  private readonly bassHz = new Float64Array(8);
   private readonly frames = new GrowableFloats();
   private count = 0;
   // Sums of the peaks' pitch offsets as unit vectors around a semitone, weighted by strength.
@@ -92,9 +94,18 @@ export class Chromagram {
     return { frameRate: this.sampleRate / CHROMA_HOP, frames: this.count, bass, treble, tuning };
   }
 
+  private isBassHarmonic(hz: number, notes: number): boolean {
+    for (let i = 0; i < notes; i++) {
+      const ratio = hz / this.bassHz[i];
+      if (BASS_HARMONICS.some((n) => Math.abs(ratio - n) < HARMONIC_TOLERANCE * n)) return true;
+    }
+    return false;
+  }
+
   private analyse(ring: Float32Array, start: number): void {
     const m = this.magnitudes;
     const fine = this.fine.fill(0);
+    let bassNotes = 0;
     this.spectrum.compute(ring, start, m);
     let strongest = 0;
     for (let k = this.firstBin; k <= this.lastBin; k++) strongest = Math.max(strongest, m[k]);
@@ -115,13 +126,21 @@ export class Chromagram {
         this.tuningX += b * Math.cos(angle);
         this.tuningY += b * Math.sin(angle);
         const f = ((Math.round(pitch * FINE) % FINE_BINS) + FINE_BINS) % FINE_BINS;
-        fine[(k < this.bassBin ? 0 : FINE_BINS) + f] += b;
+        if (k >= this.bassBin) fine[FINE_BINS + f] += b;
+        else if (!this.isBassHarmonic(hz, bassNotes)) {
+          fine[f] += b;
+          if (bassNotes < this.bassHz.length) this.bassHz[bassNotes++] = hz;
+        }
       }
     }
     for (const v of fine) this.frames.push(v);
     this.count++;
   }
 }
+
+/** Harmonics of a bass note are no notes of their own: a bass's fifth (its third harmonic) would read as another root. */
+const BASS_HARMONICS = [2, 3, 4, 5];
+const HARMONIC_TOLERANCE = 0.03;
 
 function median3(a: number, b: number, c: number): number {
   return Math.max(Math.min(a, b), Math.min(Math.max(a, b), c));

@@ -1,6 +1,8 @@
 // Musical key from the pitch content over time: first the diatonic scale the track's notes
-// belong to, then which of the scale's major and minor triads is the tonic, from the
-// bass line, the weight of each triad, and the chord the music opens with.
+// belong to, then which of the scale's major and minor triads is the tonic, from the chord
+// changes over the whole track that are cadences into it, the weight of each triad, the bass
+// line, and the chord the music opens with.
+import { chordRuns, type ChordRun, type Triad } from './chord_runs';
 import type { PitchFrames } from './chromagram';
 
 export const PITCH_CLASS_NAMES = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'] as const;
@@ -25,6 +27,7 @@ interface KeyProfiles {
   treble: Float64Array;
   /** Bass (or, without one, the rest) over the first bar of pitched sound. */
   opening: Float64Array;
+  chords: ChordRun[];
 }
 
 /** Frames this far below the loud frames of a track (its 90th percentile) are left out. */
@@ -73,7 +76,8 @@ function keyProfiles(pitch: PitchFrames, beatSeconds: number | null): KeyProfile
   // Two loud frames in a row: a drum hit that got through the median stays alone.
   const start = levels.findIndex((v, n) => v >= OPENING_LEVEL * loud && levels[n + 1] >= OPENING_LEVEL * loud);
   const opening = start < 0 ? new Float64Array(12) : sumFrames(values, levels, QUIET_FRAME * loud, start, Math.min(frames, start + span));
-  return { bass, treble, opening };
+  const scale = (level: number) => (level > 0 ? 1 / level : 0);
+  return { bass, treble, opening, chords: chordRuns(pitch, beatSeconds, scale(loudTreble), scale(loudBass)) };
 }
 
 function share(values: Float64Array): Float64Array {
@@ -102,45 +106,85 @@ function scaleOf(profile: Float64Array): number {
   return best;
 }
 
-/**
- * Weights of the tonic's evidence, each a share of its profile: the tonic triad above the
- * bass, the tonic in the bass, the tonic in the opening bar; and a score added for each
- * degree of the scale as tonic (I ii iii IV V vi), so that the modes on ii, iii, IV and V
- * need clearer evidence than major and minor. Chosen by measurement on the hard fixtures.
- */
-const TRIAD_WEIGHT = 0.25;
-const BASS_WEIGHT = 0.25;
-const OPENING_WEIGHT = 0.1;
-const DEGREE_PRIOR = [0, -0.1, -0.1, -0.1, -0.1, 0];
-
 /** Scale degrees with a major or minor triad: I ii iii IV V vi (semitones above the major tonic). */
 const TRIAD_DEGREES = [0, 2, 4, 5, 7, 9];
 
-function keyFromProfiles(p: KeyProfiles): KeyEstimate | null {
+/** A possible key with its evidence, in the order of KEY_WEIGHTS. */
+export interface KeyCandidate {
+  tonic: number;
+  minor: boolean;
+  evidence: number[];
+}
+
+/**
+ * Weights of the tonic's evidence, in the order of KeyCandidate.evidence: the tonic triad's
+ * share above the bass, the tonic's share of the bass and of the opening bar; -1 for a mode on
+ * ii, iii, IV or V, so that those need clearer evidence than major and minor; and the shares
+ * of the chord changes that are cadences into the tonic (V-I, IV-I, VII-i). Chosen with each
+ * fixture family held out in turn (bench/analysis.bench.ts).
+ */
+export const KEY_WEIGHTS: readonly number[] = [0.25, 0.125, 0.2, 0.2, 1, 1, 1];
+
+/**
+ * Shares of the chord changes that arrive on the tonic from V, from IV (or iv), and in minor
+ * from VII. The arrival counts whatever its third: a bass line alone sounds no third.
+ */
+function cadences(runs: ChordRun[], tonic: number, minor: boolean): number[] {
+  const counts = [0, 0, 0];
+  const rootAbove = (t: Triad, semitones: number) => t.root === (tonic + semitones) % 12;
+  for (let r = 1; r < runs.length; r++) {
+    const [from, to] = [runs[r - 1].chord, runs[r].chord];
+    if (to.root !== tonic) continue;
+    if (rootAbove(from, 7) && !from.minor) counts[0]++;
+    else if (rootAbove(from, 5)) counts[1]++;
+    else if (minor && rootAbove(from, 10) && !from.minor) counts[2]++;
+  }
+  return counts.map((n) => n / Math.max(1, runs.length - 1));
+}
+
+function candidatesFromProfiles(p: KeyProfiles): KeyCandidate[] {
   const all = new Float64Array(12);
   for (let i = 0; i < 12; i++) all[i] = p.bass[i] + p.treble[i];
-  if (!all.some((v) => v > 0)) return null;
+  if (!all.some((v) => v > 0)) return [];
   const root = scaleOf(all);
   const treble = share(p.treble.some((v) => v > 0) ? p.treble : p.bass);
   const bass = share(p.bass);
   const opening = share(p.opening);
-  let best: KeyEstimate | null = null;
-  let bestScore = -Infinity;
-  TRIAD_DEGREES.forEach((degree, d) => {
+  return TRIAD_DEGREES.map((degree, d) => {
     const tonic = (root + degree) % 12;
     const minor = d === 1 || d === 2 || d === 5;
     const third = (tonic + (minor ? 3 : 4)) % 12;
     const fifth = (tonic + 7) % 12;
-    const score = TRIAD_WEIGHT * (treble[tonic] + treble[third] + treble[fifth]) + BASS_WEIGHT * bass[tonic] + OPENING_WEIGHT * opening[tonic] + DEGREE_PRIOR[d];
+    const mode = d === 0 || d === 5 ? 0 : -1;
+    return {
+      tonic,
+      minor,
+      evidence: [treble[tonic] + treble[third] + treble[fifth], bass[tonic], opening[tonic], mode, ...cadences(p.chords, tonic, minor)],
+    };
+  });
+}
+
+/** The key candidates of a track with their evidence; none when it has no pitched sound. */
+export function keyCandidates(pitch: PitchFrames, beatSeconds: number | null): KeyCandidate[] {
+  return candidatesFromProfiles(keyProfiles(pitch, beatSeconds));
+}
+
+/** The candidate whose evidence, weighted, is largest. */
+export function chooseKey(candidates: readonly KeyCandidate[], weights: readonly number[]): KeyEstimate | null {
+  let best: KeyCandidate | null = null;
+  let bestScore = -Infinity;
+  for (const c of candidates) {
+    let score = 0;
+    c.evidence.forEach((v, i) => (score += weights[i] * v));
     if (score > bestScore) {
       bestScore = score;
-      best = { tonic, minor, name: keyName(tonic, minor) };
+      best = c;
     }
-  });
-  return best;
+  }
+  return best && { tonic: best.tonic, minor: best.minor, name: keyName(best.tonic, best.minor) };
 }
 
 /** The key of the track, or null when it has no pitched sound. */
 export function estimateKey(pitch: PitchFrames, beatSeconds: number | null): KeyEstimate | null {
-  return keyFromProfiles(keyProfiles(pitch, beatSeconds));
+  return chooseKey(keyCandidates(pitch, beatSeconds), KEY_WEIGHTS);
 }
