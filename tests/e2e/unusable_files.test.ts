@@ -4,7 +4,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateAudio } from '../../host/transcoder/test_media';
-import { startProcessSession, startSession, waitForFirstScan, type Session } from './harness';
+import { projectRoot, startProcessSession, startSession, waitForFirstScan, type Session } from './harness';
 import type { HostProcess } from './host_process';
 
 const run = promisify(execFile);
@@ -16,11 +16,21 @@ async function writeSongs(dataRoot: string, names: string[]): Promise<void> {
   for (const [i, name] of names.entries()) await generateAudio(path.join(music, `${name}.wav`), `sine=frequency=${220 * (i + 1)}:duration=120`);
 }
 
-/** The user a host runs as so that folder permissions bite: "nobody" when the tests run as root, else the tests' own. */
-async function unprivilegedUser(): Promise<{ uid: number; gid: number } | undefined> {
-  if (process.getuid?.() !== 0) return undefined;
+interface HostUser {
+  /** The user the host runs as; the tests' own when absent. */
+  user?: { uid: number; gid: number };
+  /** Whether folder permissions hold for that user (they never do for root). */
+  permissionsBite: boolean;
+}
+
+/** "nobody" when the tests run as root and that user can read the checkout, so that folder permissions bite. */
+async function hostUser(): Promise<HostUser> {
+  if (process.getuid?.() !== 0) return { permissionsBite: true };
   const id = async (flag: string) => Number((await run('id', [flag, 'nobody'])).stdout.trim());
-  return { uid: await id('-u'), gid: await id('-g') };
+  const user = { uid: await id('-u'), gid: await id('-g') };
+  const probe = `require('node:fs').accessSync(${JSON.stringify(path.join(projectRoot, 'node_modules', 'tsx', 'package.json'))})`;
+  const readable = await run(process.execPath, ['-e', probe], user).then(() => true, () => false);
+  return readable ? { user, permissionsBite: true } : { permissionsBite: false };
 }
 
 function on(s: Pick<Session, 'page'>) {
@@ -47,8 +57,11 @@ describe('a console recording whose folder cannot be written', () => {
   const recordDir = () => path.join(s.dataRoot, 'storage', 'music', 'Kelvanor', 'record');
   const markers = () => fs.readdir(path.join(s.dataRoot, 'host', 'recordings')).catch(() => []);
 
+  let host: HostUser;
+
   beforeAll(async () => {
-    const user = await unprivilegedUser();
+    host = await hostUser();
+    const user = host.user;
     s = await startProcessSession({
       user,
       prepare: async (dataRoot) => {
@@ -87,11 +100,12 @@ describe('a console recording whose folder cannot be written', () => {
     expect(await fs.readFile(recordDir(), 'utf8')).toBe('not a folder');
     await fs.rm(recordDir());
     await fs.mkdir(recordDir());
-    const user = await unprivilegedUser();
-    if (user) await fs.chown(recordDir(), user.uid, user.gid);
+    if (host.user) await fs.chown(recordDir(), host.user.uid, host.user.gid);
   });
 
-  it('says so when the record folder may not be written, and leaves it empty', async () => {
+  // As root, a folder's permissions hold only for a host run as another user, who must be able to read the checkout.
+  it('says so when the record folder may not be written, and leaves it empty', async (ctx) => {
+    if (!host.permissionsBite) ctx.skip('the tests run as root and "nobody" cannot read the checkout');
     await fs.chmod(recordDir(), 0o555);
     await tapRecord();
     expect(await fs.readdir(recordDir())).toEqual([]);
