@@ -176,12 +176,13 @@ describe('platters', () => {
           }),
         deck,
       );
-      // Tap the chip once the sliding artwork stands over its centre, else when it comes nearest.
+      // Tap the chip once the sliding artwork stands over its centre, else when it comes nearest or stops.
       await s.page.waitForFunction(
         ([d, sd]) => {
           const chip = document.querySelector(`[data-testid="pitch-chip-${sd}"]`)!.getBoundingClientRect();
           const art = document.querySelector(`[data-testid="disc-${d}"] [data-part="artwork"]`) as HTMLElement;
-          const slide = document.querySelector(`[data-testid="disc-${d}"] [data-part="slide-in"]`)!.getBoundingClientRect();
+          const sliding = document.querySelector(`[data-testid="disc-${d}"] [data-part="slide-in"]`) as HTMLElement;
+          const slide = sliding.getBoundingClientRect();
           const face = document.querySelector(`[data-testid="disc-${d}"] [data-testid="platter"]`) as HTMLElement;
           const scale = face.getBoundingClientRect().width / face.clientWidth;
           const gap = Math.hypot(slide.x + slide.width / 2 - (chip.x + chip.width / 2), slide.y + slide.height / 2 - (chip.y + chip.height / 2)) - (art.clientHeight / 2 - 7.5) * scale;
@@ -189,7 +190,7 @@ describe('platters', () => {
           w.lastGap ??= {};
           const nearest = w.lastGap[d] !== undefined && gap > w.lastGap[d];
           w.lastGap[d] = gap;
-          return gap < -4 || nearest;
+          return gap < -4 || nearest || sliding.style.transform === '';
         },
         [deck, side] as const,
         { polling: 'raf', timeout: 1000 },
