@@ -10,8 +10,8 @@ export interface LevelCurves {
 }
 
 /**
- * Evidence for the fast level of a pair (a level and its double), each from -1 (the slow one)
- * to 1 (the fast one), in the order a listener weighs it.
+ * Evidence for the fast level of a pair (a level and its double), each about -1 for the slow
+ * one to 1 for the fast one, in the order a listener weighs it.
  */
 export interface LevelEvidence {
   /** The snare on 2 and 4 of a fast bar against on 2 and 4 of a slow bar. */
@@ -57,7 +57,7 @@ function beatOffset(kick: Float64Array, snare: Float64Array): number {
 }
 
 /** Strength at each fast beat, a bin either side allowed for swing and a grid a little off the hits. */
-function atBeats(fold: Float64Array, offset = 0): number[] {
+function atBeats(fold: Float64Array, offset: number): number[] {
   return Array.from({ length: FAST_BEATS }, (_, j) => {
     const centre = j * BINS_PER_BEAT + offset;
     return Math.max(fold[(centre + BINS - 1) % BINS], fold[centre % BINS], fold[(centre + 1) % BINS]);
@@ -131,6 +131,7 @@ function halvesAlike(fold: Float64Array): number {
   return aa > 0 && bb > 0 ? ab / Math.sqrt(aa * bb) : 1;
 }
 
+/** The evidence between the level of `fastPeriod` (frames per beat) and the level twice as slow. */
 export function levelEvidence(curves: LevelCurves, fastPeriod: number): LevelEvidence {
   const kick = foldBar(curves.kick, fastPeriod);
   const snareFold = foldBar(curves.snare, fastPeriod);
