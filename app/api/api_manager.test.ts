@@ -64,14 +64,14 @@ beforeEach(() => {
 describe('ApiManager conversion and upload', () => {
   const source = '/storage/emulated/0/Music/My "Best" \\ Mix/track.final.flac';
 
-  it('converts to 16 kHz mono WAV with quoted paths and posts it to analyze under its upload name', async () => {
+  it('converts the first hour to 16 kHz mono WAV with quoted paths and posts it to analyze under its upload name', async () => {
     const client = new ScriptedWebClient(() => ({ bpm: 128, key: 'A minor', extra: 1 }));
     await expect(manager(client).reqAnalyse(source)).resolves.toEqual({ bpm: 128, key: 'A minor' });
 
     const [uploadPath] = files.read;
     expect(uploadPath).toMatch(/^\/data\/user\/0\/com\.kelvanor\.dj\/cache\/pcm_s16le_track\.[0-9a-z]+\.wav$/);
     expect(fake.callsOf('executeFFMpeg').map((c) => c.args)).toEqual([
-      { cmd: `-i "/storage/emulated/0/Music/My \\"Best\\" \\\\ Mix/track.final.flac" -acodec pcm_s16le -ac 1 -ar 16000 "${uploadPath}"`, key: expect.any(String) },
+      { cmd: `-i "/storage/emulated/0/Music/My \\"Best\\" \\\\ Mix/track.final.flac" -to 3600 -acodec pcm_s16le -ac 1 -ar 16000 "${uploadPath}"`, key: expect.any(String) },
     ]);
     const [post] = client.posts;
     expect(post.url).toBe(`${ORIGIN}/api/v1/analyze`);

@@ -29,7 +29,10 @@ export function uploadFileFor(sourcePath: string, cacheDirectory: string): Uploa
   };
 }
 
-/** 16-bit little-endian PCM, one channel, 16000 samples per second, in a WAV file. */
+/** The part of a track that is analysed: its first hour, 115 MB of upload, inside the service's 200 MB. */
+export const ANALYSED_SECONDS = 3600;
+
+/** The track's first `ANALYSED_SECONDS` as 16-bit little-endian PCM, one channel, 16000 samples per second, in a WAV file. */
 export function conversionCommand(sourcePath: string, upload: UploadFile): string {
-  return `-i ${quotePath(sourcePath)} -acodec pcm_s16le -ac 1 -ar 16000 ${quotePath(upload.path)}`;
+  return `-i ${quotePath(sourcePath)} -to ${ANALYSED_SECONDS} -acodec pcm_s16le -ac 1 -ar 16000 ${quotePath(upload.path)}`;
 }
