@@ -33,6 +33,20 @@ function gainOver(out: number[], source: number[], lag: number, a: number, b: nu
   return cross / energy;
 }
 
+/**
+ * An onset capture's gain over the pad's own samples, lined up by cross-correlation: steady from
+ * 50 to 150 ms, and over the first 30 ms, 5 ms at a time.
+ */
+function padGains(out: number[], source: number[]): { steady: number; onset: number[] } {
+  expect(out.length).toBeGreaterThan(0);
+  const guess = source.findIndex((v) => Math.abs(v) > ONSET);
+  const lag = bestLag(out, source, guess - Math.round(LEAD * RATE), Math.round(0.01 * RATE));
+  return {
+    steady: gainOver(out, source, lag, 0.05, 0.15),
+    onset: [0, 0.005, 0.01, 0.015, 0.02, 0.025].map((t) => gainOver(out, source, lag, LEAD + t, LEAD + t + 0.005)),
+  };
+}
+
 describe('sampler', () => {
   let s: Session;
   const id = (testId: string) => s.page.getByTestId(testId);
@@ -65,6 +79,30 @@ describe('sampler', () => {
       { threshold: ONSET, lead: Math.round(LEAD * RATE), after: Math.round(0.15 * RATE) },
     );
   const quiet = () => expect.poll(level, { timeout: 3000 }).toBeLessThan(-90);
+  /** Presses deck A's sampler volume slider at its centre and drags to `fraction` of its height from the top. */
+  const slide = async (fraction: number) => {
+    const box = (await id('sampler-volume-A').boundingBox())!;
+    await s.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await s.page.mouse.down();
+    await s.page.mouse.move(box.x + box.width / 2, box.y + box.height * fraction, { steps: 6 });
+    await s.page.mouse.up();
+  };
+  /** The console with deck A's sampler shown. */
+  const openSampler = async () => {
+    await s.open('/#/dev/console');
+    await id('console').waitFor();
+    await id('sampler-A').click();
+  };
+  /** The first pack's first pad as the page decodes it, mono. */
+  const firstPadSource = () => {
+    const pack = samplerPacks[0];
+    return s.page.evaluate(async (asset) => {
+      const decoded = await new OfflineAudioContext(1, 1, 44100).decodeAudioData(await (await fetch('/' + asset)).arrayBuffer());
+      const mono = new Float32Array(decoded.length);
+      for (let c = 0; c < decoded.numberOfChannels; c++) decoded.getChannelData(c).forEach((v, i) => (mono[i] += v / decoded.numberOfChannels));
+      return Array.from(mono);
+    }, SAMPLER_BASE + padFile(pack, pack.pads[0][1]));
+  };
   /** The page of deck A's sampler that is in view. */
   const shownPage = () => id('sampler-page-A').locator('[data-centre="true"]');
   const shownPads = async (page: Locator) => (await page.locator('[data-testid^="sampler-pad-"]').allTextContents()).map((t) => t.trim());
@@ -76,18 +114,7 @@ describe('sampler', () => {
   afterAll(async () => s?.close());
 
   it("starts a never-played pad at the sampler's volume from its first sample", async () => {
-    await s.open('/#/dev/console');
-    await id('console').waitFor();
-    await id('sampler-A').click();
-    const slider = id('sampler-volume-A');
-    /** Presses the volume slider at its centre and drags to `fraction` of its height from the top. */
-    const slide = async (fraction: number) => {
-      const box = (await slider.boundingBox())!;
-      await s.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await s.page.mouse.down();
-      await s.page.mouse.move(box.x + box.width / 2, box.y + box.height * fraction, { steps: 6 });
-      await s.page.mouse.up();
-    };
+    await openSampler();
 
     // Volume 0: nothing of a first tap reaches the master stage.
     await slide(1.2);
@@ -96,25 +123,31 @@ describe('sampler', () => {
 
     // About half volume: the onset's first 30 ms are no louder than the rest of the pad.
     await slide(0.5);
-    const pack = samplerPacks[0];
-    const source = await s.page.evaluate(async (asset) => {
-      const decoded = await new OfflineAudioContext(1, 1, 44100).decodeAudioData(await (await fetch('/' + asset)).arrayBuffer());
-      const mono = new Float32Array(decoded.length);
-      for (let c = 0; c < decoded.numberOfChannels; c++) decoded.getChannelData(c).forEach((v, i) => (mono[i] += v / decoded.numberOfChannels));
-      return Array.from(mono);
-    }, SAMPLER_BASE + padFile(pack, pack.pads[0][1]));
     const capturing = onsetCapture();
     await shownPage().getByTestId('sampler-pad-0').click();
-    const out = await capturing;
-    expect(out.length).toBeGreaterThan(0);
-    // Lined up by cross-correlation, the output's gain over the pad's own samples, 5 ms at a time.
-    const guess = source.findIndex((v) => Math.abs(v) > ONSET);
-    const lag = bestLag(out, source, guess - Math.round(LEAD * RATE), Math.round(0.01 * RATE));
-    const steady = gainOver(out, source, lag, 0.05, 0.15);
+    const { steady, onset } = padGains(await capturing, await firstPadSource());
     expect(steady).toBeGreaterThan(0.4);
     expect(steady).toBeLessThan(0.6);
-    const onset = [0, 0.005, 0.01, 0.015, 0.02, 0.025].map((t) => gainOver(out, source, lag, LEAD + t, LEAD + t + 0.005));
     expect(Math.max(...onset)).toBeLessThanOrEqual(steady * 1.05);
+  });
+
+  it('starts a pad tapped again while it sounds at the volume of the new tap', async () => {
+    await openSampler();
+    // Pad 0 (1.75 s) sounds at volume 0; pad 3 (0.5 s) is tapped and has ended when the slider
+    // goes to about half volume, which sets pad 3's player only. Pad 0 tapped again while it
+    // still sounds starts over at the new tap's volume.
+    await slide(1.2);
+    await shownPage().getByTestId('sampler-pad-0').click();
+    await shownPage().getByTestId('sampler-pad-3').click();
+    await s.page.waitForTimeout(550);
+    await slide(0.5);
+    expect(await level()).toBeLessThan(-60);
+    const capturing = onsetCapture();
+    await shownPage().getByTestId('sampler-pad-0').click();
+    const { steady, onset } = padGains(await capturing, await firstPadSource());
+    expect(steady).toBeGreaterThan(0.4);
+    expect(steady).toBeLessThan(0.6);
+    for (const gain of onset) expect(Math.abs(gain / steady - 1)).toBeLessThanOrEqual(0.05);
   });
 
   it('names only sounds and pictures that Chromium decodes', async () => {
@@ -145,9 +178,7 @@ describe('sampler', () => {
   });
 
   it("plays deck A's pads, pages through them, and takes another pack from the store", async () => {
-    await s.open('/#/dev/console');
-    await id('console').waitFor();
-    await id('sampler-A').click();
+    await openSampler();
     expect(await id('deck-A-page-3').getAttribute('data-shown')).toBe('true');
     expect(await id('sampler-pack-A').textContent()).toContain('Essential');
     expect(await shownPads(shownPage())).toEqual(['Come on', 'Horn', 'Oh yeah', 'Lazer']);

@@ -17,13 +17,17 @@ export class OneShotPlayer {
     return this.current;
   }
 
-  /** Runs `load` on the current player, then plays it at `volume` (0 to 1); a failed load plays nothing. */
+  /**
+   * Sets `volume` (0 to 1) on the current player, runs `load` on it and plays it; a failed load
+   * plays nothing. The volume comes first: a load while the sound still plays starts it over at
+   * once, at the volume the player holds.
+   */
   async play(load: (player: AudioFilePlayer) => Promise<unknown>, volume: number): Promise<void> {
     if (this.released) return;
     const player = this.current;
+    await player.setVolume(volume);
     await load(player);
     if (this.released) return;
-    await player.setVolume(volume);
     await player.play();
     let fired = false;
     let done: Subscription | null = null;

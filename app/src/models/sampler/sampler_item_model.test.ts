@@ -21,13 +21,13 @@ describe('a pad tap', () => {
 
   const pad = () => new SamplerItemModel('Brass', 'motive_power/brass.m4a', Color.white);
 
-  it('reports the path at once, then loads, sets the volume and plays', async () => {
+  it('reports the path at once, then sets the volume, loads and plays', async () => {
     const p = pad();
     const taps: string[] = [];
     p.tap(0.4, (path) => taps.push(path));
     expect(taps).toEqual(['assets/sounds/samplers/motive_power/brass.m4a']);
     await flush();
-    expect(made[0].methods()).toEqual(['setAsset', 'setVolume', 'play']);
+    expect(made[0].methods()).toEqual(['setVolume', 'setAsset', 'play']);
     expect(made[0].callsOf('setAsset')[0].args).toEqual(['assets/sounds/samplers/motive_power/brass.m4a']);
     expect(made[0].volume).toBe(0.4);
   });
@@ -39,7 +39,7 @@ describe('a pad tap', () => {
     p.tap(1, () => undefined);
     await flush();
     expect(made).toHaveLength(1);
-    expect(made[0].methods()).toEqual(['setAsset', 'setVolume', 'play', 'setAsset', 'setVolume', 'play']);
+    expect(made[0].methods()).toEqual(['setVolume', 'setAsset', 'play', 'setVolume', 'setAsset', 'play']);
   });
 
   it('gives the pad one fresh idle player when the sound completes, however often it was tapped', async () => {
@@ -55,7 +55,7 @@ describe('a pad tap', () => {
     expect(made[1].calls).toEqual([]);
     p.tap(0.5, () => undefined);
     await flush();
-    expect(made[1].methods()).toEqual(['setAsset', 'setVolume', 'play']);
+    expect(made[1].methods()).toEqual(['setVolume', 'setAsset', 'play']);
     expect(first.callsOf('setAsset')).toHaveLength(2);
   });
 
@@ -66,6 +66,6 @@ describe('a pad tap', () => {
     p.tap(1, (path) => taps.push(path));
     expect(taps).toHaveLength(1);
     await flush();
-    expect(made[0].methods()).toEqual(['setAsset', 'setVolume', 'play']);
+    expect(made[0].methods()).toEqual(['setVolume', 'setAsset', 'play']);
   });
 });

@@ -88,7 +88,7 @@ describe('the beat maker', () => {
     player.loadError = new Error('404');
     state.pads[2].tap();
     await flush();
-    expect(player.methods()).toEqual(['setAsset']);
+    expect(player.methods()).toEqual(['setVolume', 'setAsset']);
   });
 
   it('makes its pads once and lets every player go when left, also one a completed pad made', async () => {
