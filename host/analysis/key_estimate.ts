@@ -1,9 +1,10 @@
 // Musical key from the pitch content over time: first the diatonic scale the track's notes
 // belong to, then which of the scale's major and minor triads is the tonic, from the chord
-// changes over the whole track that are cadences into it, the weight of each triad, the bass
-// line, and the chord the music opens with.
+// changes over the whole track that are cadences into it, the notes a melody rests on, the
+// weight of each triad, the bass line, and the chord the music opens with.
 import { chordRuns, type ChordRun, type Triad } from './chord_runs';
 import type { PitchFrames } from './chromagram';
+import { heldNotes } from './held_notes';
 
 export const PITCH_CLASS_NAMES = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'] as const;
 
@@ -28,6 +29,8 @@ interface KeyProfiles {
   /** Bass (or, without one, the rest) over the first bar of pitched sound. */
   opening: Float64Array;
   chords: ChordRun[];
+  /** Notes held over a chord after it began, per pitch class. */
+  held: Float64Array;
 }
 
 /** Frames this far below the loud frames of a track (its 90th percentile) are left out. */
@@ -77,7 +80,8 @@ function keyProfiles(pitch: PitchFrames, beatSeconds: number | null): KeyProfile
   const start = levels.findIndex((v, n) => v >= OPENING_LEVEL * loud && levels[n + 1] >= OPENING_LEVEL * loud);
   const opening = start < 0 ? new Float64Array(12) : sumFrames(values, levels, QUIET_FRAME * loud, start, Math.min(frames, start + span));
   const scale = (level: number) => (level > 0 ? 1 / level : 0);
-  return { bass, treble, opening, chords: chordRuns(pitch, beatSeconds, scale(loudTreble), scale(loudBass)) };
+  const chords = chordRuns(pitch, beatSeconds, scale(loudTreble), scale(loudBass));
+  return { bass, treble, opening, chords, held: heldNotes(pitch, chords, (beatSeconds ?? 0.5) * pitch.frameRate) };
 }
 
 function share(values: Float64Array): Float64Array {
@@ -119,11 +123,12 @@ export interface KeyCandidate {
 /**
  * Weights of the tonic's evidence, in the order of KeyCandidate.evidence: the tonic triad's
  * share above the bass, the tonic's share of the bass and of the opening bar; -1 for a mode on
- * ii, iii, IV or V, so that those need clearer evidence than major and minor; and the shares
- * of the chord changes that are cadences into the tonic (V-I, IV-I, VII-i). Chosen with each
- * fixture family held out in turn (bench/analysis.bench.ts).
+ * ii, iii, IV or V, so that those need clearer evidence than major and minor; the shares of
+ * the chord changes that are cadences into the tonic (V-I, IV-I, VII-i); and the tonic's share
+ * of the notes held over a chord after it began, where a melody comes to rest. Chosen with
+ * each fixture family held out in turn (bench/analysis.bench.ts).
  */
-export const KEY_WEIGHTS: readonly number[] = [0.25, 0.125, 0.2, 0.2, 1, 1, 1];
+export const KEY_WEIGHTS: readonly number[] = [0.25, 0, 0.2, 0.1, 1, 1, 1, 0.1];
 
 /**
  * Shares of the chord changes that arrive on the tonic from V, from IV (or iv), and in minor
@@ -150,6 +155,7 @@ function candidatesFromProfiles(p: KeyProfiles): KeyCandidate[] {
   const treble = share(p.treble.some((v) => v > 0) ? p.treble : p.bass);
   const bass = share(p.bass);
   const opening = share(p.opening);
+  const held = share(p.held);
   return TRIAD_DEGREES.map((degree, d) => {
     const tonic = (root + degree) % 12;
     const minor = d === 1 || d === 2 || d === 5;
@@ -159,7 +165,7 @@ function candidatesFromProfiles(p: KeyProfiles): KeyCandidate[] {
     return {
       tonic,
       minor,
-      evidence: [treble[tonic] + treble[third] + treble[fifth], bass[tonic], opening[tonic], mode, ...cadences(p.chords, tonic, minor)],
+      evidence: [treble[tonic] + treble[third] + treble[fifth], bass[tonic], opening[tonic], mode, ...cadences(p.chords, tonic, minor), held[tonic]],
     };
   });
 }

@@ -15,10 +15,10 @@ const RELAPSES = {
   'relative major': ['01_downtempo_80_00_Dsm.wav', '09_hiphop_92_00_Dm.wav', '31_house_128_00_Cm.wav', '61_dnb_177_70_Am.wav', '39_techno_138_00_B.wav'],
   // Progressions that start away from the tonic, over a pedal, and a mode.
   'tonic away from the start': ['15_dembow_102_00_Gm.wav', '21_house_118_00_Cm.wav', '57_dnb_171_50_Dm.wav'],
-  // Progressions that dwell on V or IV, one detuned by 40 cents and one on organ, whose fifths read as the dominant's.
-  'dominant taken as tonic': ['75_downtempo_90_00_E.wav', '81_dubstep_142_50_Dsm.wav', '100_trance_134_00_B.wav', '113_dnb_175_00_As.wav'],
-  // Loops that start on another chord (VI-VII-i-III, vi-IV-I-V detuned by 35 cents, on organ) and a minor progression dwelling on its relative major.
-  'relative key': ['72_techno_121_60_Em.wav', '80_house_125_00_Gsm.wav', '99_breakbeat_115_80_E.wav', '110_hiphop_92_00_Dm.wav'],
+  // Progressions that dwell on V or IV, one detuned by 40 cents and one on organ, whose fifths read as the dominant's, and a mode whose iv was taken.
+  'dominant taken as tonic': ['75_downtempo_90_00_E.wav', '81_dubstep_142_50_Dsm.wav', '100_trance_134_00_B.wav', '113_dnb_175_00_As.wav', '05_downtempo_86_00_Gm.wav'],
+  // Loops that start on another chord (VI-VII-i-III, vi-IV-I-V detuned by 35 cents, on organ), a minor progression dwelling on its relative major, and two minor loops under drums whose melodies rest on the tonic.
+  'relative key': ['72_techno_121_60_Em.wav', '80_house_125_00_Gsm.wav', '99_breakbeat_115_80_E.wav', '110_hiphop_92_00_Dm.wav', '135_backbeatPush_150_00_Gsm.wav', '172_twoStepRoll_178_80_Dsm.wav'],
   // Half-time trap and dubstep, drum and bass, downtempo with sixteenth hats, and a shuffle.
   'metrical level': ['41_trap_140_00_Fm.wav', '42_dubstep_140_00_drums.wav', '48_trap_146_00_drums.wav', '60_dnb_175_00_drums.wav', '58_dnb_172_00_Ds.wav', '06_downtempo_88_30_drums.wav', '03_downtempo_84_00_Csm.wav', '63_shuffle_87_50_drums.wav'],
 };

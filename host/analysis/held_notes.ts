@@ -1,0 +1,44 @@
+// Notes that enter while a chord sounds and are held over it: where a melody comes to rest.
+// Notes that start with their chord (a pad's top note) and short notes (stabs, a walking
+// line) do not count.
+import type { ChordRun } from './chord_runs';
+import type { PitchFrames } from './chromagram';
+
+/** A note held at least this many beats. */
+const HELD_BEATS = 1.5;
+/** It enters at least this many beats after its chord does, below half its level over those beats. */
+const ENTRY_BEATS = 1;
+/** It enters loud against the frame's strongest pitch class, and this much above its own level two frames before. */
+const STRONG = 0.5;
+const RISE = 1.5;
+const START_SHARE = 0.5;
+/** While held it stays above this share of its entry level. */
+const SUSTAIN = 0.5;
+
+/** Held notes above the bass per pitch class, each counted once. */
+export function heldNotes(pitch: PitchFrames, runs: readonly ChordRun[], beatFrames: number): Float64Array {
+  const held = new Float64Array(12);
+  const v = pitch.treble;
+  const span = Math.ceil(HELD_BEATS * beatFrames);
+  for (const run of runs) {
+    const entry = Math.max(2, run.from + Math.max(1, Math.round(ENTRY_BEATS * beatFrames)));
+    // Each pitch class's level over the chord's first beat, and the frame it may enter again from.
+    const atStart = new Float64Array(12);
+    const free = new Float64Array(12).fill(entry);
+    for (let n = run.from; n < Math.min(pitch.frames, entry); n++) for (let i = 0; i < 12; i++) atStart[i] = Math.max(atStart[i], v[n * 12 + i]);
+    for (let n = entry; n + span <= Math.min(run.to + 1, pitch.frames); n++) {
+      let loudest = 0;
+      for (let i = 0; i < 12; i++) loudest = Math.max(loudest, v[n * 12 + i]);
+      for (let i = 0; i < 12; i++) {
+        const level = v[n * 12 + i];
+        if (n < free[i] || level <= 0 || level < STRONG * loudest || level < RISE * v[(n - 2) * 12 + i] || atStart[i] >= START_SHARE * level) continue;
+        let m = n + 1;
+        while (m < n + span && v[m * 12 + i] >= SUSTAIN * level) m++;
+        if (m < n + span) continue;
+        held[i]++;
+        free[i] = n + span;
+      }
+    }
+  }
+  return held;
+}
