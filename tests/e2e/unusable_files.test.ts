@@ -39,6 +39,8 @@ function on(s: Pick<Session, 'page'>) {
   return {
     id,
     toast: () => s.page.getByRole('status').textContent(),
+    /** Waits until no toast is shown, so that the next one read is not an earlier one still up. */
+    toastGone: () => s.page.getByRole('status').waitFor({ state: 'detached', timeout: 10_000 }),
     playing: (deck: 'A' | 'B') => id(`play-${deck}`).locator('[data-playing]').getAttribute('data-playing'),
     level: () => s.page.evaluate(() => window.__masterTap!.level().rmsDb),
     /** Picks a song on the TRACKS page for a deck, by pointer. */
@@ -84,6 +86,7 @@ describe('a console recording whose folder cannot be written', () => {
 
   async function tapRecord(): Promise<void> {
     const ui = on(s);
+    await ui.toastGone();
     await ui.id('menu-button').click();
     await ui.id('tile-record').click();
     await expect.poll(ui.toast, { timeout: 10_000 }).toBe('The recording could not start: the record folder cannot be written.');
@@ -110,6 +113,25 @@ describe('a console recording whose folder cannot be written', () => {
     await tapRecord();
     expect(await fs.readdir(recordDir())).toEqual([]);
     await fs.chmod(recordDir(), 0o755);
+  });
+
+  it("says so from the beat maker's Record too, which stays Record", async () => {
+    const ui = on(s);
+    await fs.rm(recordDir(), { recursive: true, force: true });
+    await fs.writeFile(recordDir(), 'not a folder');
+    await ui.id('menu-button').click();
+    await ui.id('tile-beat-maker').click();
+    await ui.toastGone();
+    await ui.id('beat-record-button').click();
+    await expect.poll(ui.toast, { timeout: 10_000 }).toBe('The recording could not start: the record folder cannot be written.');
+    expect(await ui.id('beat-record-label').textContent()).toBe('Record');
+    expect(await markers()).toEqual([]);
+    expect(await fs.readFile(recordDir(), 'utf8')).toBe('not a folder');
+    await ui.id('beat-back').click();
+    await ui.id('more-options-close').click();
+    await fs.rm(recordDir());
+    await fs.mkdir(recordDir());
+    if (host.user) await fs.chown(recordDir(), host.user.uid, host.user.gid);
   });
 });
 

@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
+import { HostFileSystem } from '../../../../platform/files/file_system';
 import { HostPermissionService } from '../../../../platform/permissions/permission_service';
 import { useElementSize } from '../../../../platform/ui/element_size';
 import { InkSplash } from '../../../../platform/ui/ink_splash';
@@ -7,7 +8,7 @@ import { useNavigator } from '../../navigation/navigator_view';
 import { Color } from '../../theme/color';
 import { useListenable } from '../../ui/use_listenable';
 import { useReleaseOnUnmount } from '../../ui/use_release_on_unmount';
-import { hostRecorder } from '../../utils/host_recorder';
+import { hostRecorder, hostRecordingReporting } from '../../utils/host_recorder';
 import { lang } from '../../vars/globals';
 import { FontGlyph } from '../../widgets/text/outline_icon';
 import { useLatestEvent } from '../../widgets/wave/use_latest_event';
@@ -28,10 +29,16 @@ const STOP_GLYPH = 60260;
 const MIC_GLYPH = 60321;
 const CHANGE_CIRCLE = 0xe2e7;
 
+/** The screen's state over the page's microphone, the host's files and the page's toasts. */
+function beatMakerState(): BeatMakerState {
+  const permissions = new HostPermissionService();
+  return new BeatMakerState(hostRecorder(permissions), () => `${FileModel.generateSuffix()}.aac`, hostRecordingReporting(permissions, new HostFileSystem()));
+}
+
 /** The pad instrument: two banks of twelve pads over a backing song, recorded from the microphone. */
 export function BeatMaker() {
   const navigator = useNavigator();
-  const [state] = useState(() => new BeatMakerState(hostRecorder(new HostPermissionService()), () => `${FileModel.generateSuffix()}.aac`));
+  const [state] = useState(() => beatMakerState());
   useListenable(state);
   useReleaseOnUnmount(() => void state.dispose());
   const playing = useLatestEvent(state.sound.playingStream, false);

@@ -4,6 +4,9 @@ import type { MicRecorder } from '../../../../platform/recorder/mic_recorder';
 import { installPlayerFactory } from '../../audio/player_factory';
 import { MemoryFileSystem } from '../../utils/memory_file_system';
 import { Recorder } from '../../utils/recorder';
+import { FOLDER_NOT_WRITABLE, HOST_UNREACHABLE, INTERRUPTED_KEPT, INTERRUPTED_LOST, type RecordingReporting } from '../../utils/recording_report';
+import { ErrorCode } from '../../../../protocol/channels';
+import { PlatformException } from '../../../../platform/channel/platform_exception';
 import { BeatMakerState } from './beat_maker_state';
 
 const RECORD_DIR = '/storage/emulated/0/music/Kelvanor/record';
@@ -14,10 +17,15 @@ class FakeMic implements MicRecorder {
   isRecording = false;
   readonly events: string[] = [];
   hold: Promise<void> = Promise.resolve();
+  failStart: Error | null = null;
+  interrupt: (path: string, reason: Error) => void = () => undefined;
   async open() {}
-  setInterruptionHandler() {}
+  setInterruptionHandler(handler: (path: string, reason: Error) => void) {
+    this.interrupt = handler;
+  }
   async start(options: { path: string }) {
     await this.hold;
+    if (this.failStart) throw this.failStart;
     this.events.push(`start ${options.path}`);
     this.isRecording = true;
   }
@@ -33,7 +41,14 @@ describe('the beat maker', () => {
   let restore: () => void;
   let mic: FakeMic;
   let scans: string[];
+  let toasts: string[];
+  let unreachable: boolean;
+  /** Bytes of the recording's file as the host measures it. */
+  let recordedBytes: number;
   beforeEach(() => {
+    toasts = [];
+    unreachable = false;
+    recordedBytes = 0;
     made = [];
     restore = installPlayerFactory(() => {
       const player = new FakeAudioFilePlayer();
@@ -52,7 +67,13 @@ describe('the beat maker', () => {
       files: new MemoryFileSystem({ folders: [RECORD_DIR] }),
       scanMediaLibrary: async (path) => void scans.push(path),
     });
-    return { recorder, state: new BeatMakerState(recorder, () => '14789.aac') };
+    const reporting: RecordingReporting = {
+      toast: (text) => void toasts.push(text),
+      microphoneStatus: async () => 'granted',
+      hostUnreachable: () => unreachable,
+      fileLength: async () => recordedBytes,
+    };
+    return { recorder, state: new BeatMakerState(recorder, () => '14789.aac', reporting) };
   };
   const playerOf = (state: BeatMakerState, file: string) => state.pads.find((p) => p.file === file)!.player as FakeAudioFilePlayer;
 
@@ -138,6 +159,33 @@ describe('the beat maker', () => {
     await state.toggleRecord();
     expect(state.isRecording).toBe(false);
     expect(scans).toContain(`${RECORD_DIR}/14789.wav`);
+  });
+
+  it.each([
+    ['a record folder that cannot be written', () => (mic.failStart = new PlatformException(ErrorCode.denied, 'the folder cannot be written')), FOLDER_NOT_WRITABLE],
+    ['a host that cannot be reached', () => (unreachable = true), HOST_UNREACHABLE],
+  ])('says why a recording cannot start: %s, and Record stays', async (_case, fault, text) => {
+    const { state } = screen();
+    fault();
+    await state.toggleRecord();
+    expect(toasts).toEqual([text]);
+    expect(state.isRecording).toBe(false);
+  });
+
+  it.each([
+    ['kept up to the interruption', 44 + 32000, INTERRUPTED_KEPT],
+    ['lost', 44, INTERRUPTED_LOST],
+  ])('says a recording whose stream was lost is %s, and Record is shown again', async (_case, bytes, text) => {
+    const { state } = screen();
+    await state.toggleRecord();
+    let redrawn = 0;
+    state.addListener(() => (redrawn += 1));
+    recordedBytes = bytes;
+    mic.isRecording = false;
+    mic.interrupt(`${RECORD_DIR}/14789.wav`, new Error('the device host is gone'));
+    await flush();
+    expect(toasts).toEqual([text]);
+    expect([state.isRecording, redrawn > 0]).toEqual([false, true]);
   });
 
   it('stops and keeps a recording when left, also one still starting', async () => {

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../../../platform/observable/value_notifier';
 import { createAudioFilePlayer } from '../../audio/player_factory';
 import type { AudioMetaDataModel } from '../../models/audio_query/audio_meta_data_model';
 import { BANK_SIZE, beatPads, type BeatModel } from './beat_model';
+import { HOST_UNREACHABLE, interruptionText, startFailureText, type RecordingReporting } from '../../utils/recording_report';
 import { unawaited } from '../../utils/unawaited';
 
 /** The microphone recorder the beat maker drives. */
@@ -34,11 +35,16 @@ export class BeatMakerState extends ChangeNotifier {
     private readonly recorder: BeatRecorder,
     /** A fresh recording name ("<suffix>.aac"). */
     private readonly recordingName: () => string,
+    private readonly reporting: RecordingReporting,
   ) {
     super();
-    // The recording ended on its own: the button reads "Record" again.
-    recorder.setInterruptionHandler(() => {
+    // The recording ended on its own: the button reads "Record" again, and the toast says what was kept.
+    recorder.setInterruptionHandler((path) => {
       if (!this.closed) this.notifyListeners();
+      unawaited(
+        interruptionText(path, reporting).then((text) => reporting.toast(text)),
+        '[beat maker] telling of the interruption',
+      );
     });
   }
 
@@ -82,8 +88,23 @@ export class BeatMakerState extends ChangeNotifier {
     return this.step(async () => {
       if (this.closed) return;
       if (this.recorder.isRecording) await this.recorder.stop();
-      else await this.recorder.record(this.recordingName());
+      else await this.startRecording();
     });
+  }
+
+  /** A recording that cannot start says why in a toast. */
+  private async startRecording(): Promise<void> {
+    const { reporting } = this;
+    if (reporting.hostUnreachable()) {
+      reporting.toast(HOST_UNREACHABLE);
+      return;
+    }
+    try {
+      await this.recorder.record(this.recordingName());
+    } catch (error) {
+      console.debug(`[beat maker] the recording did not start: ${(error as Error).message}`);
+      reporting.toast(await startFailureText(error, reporting));
+    }
   }
 
   /** The screen is left: a running recording is stopped and kept; every player is let go. */

@@ -1,10 +1,8 @@
-import { hostUnreachable } from '../../../../platform/channel/host_reachability';
 import { HostFileSystem } from '../../../../platform/files/file_system';
 import { HostPermissionService } from '../../../../platform/permissions/permission_service';
-import { showToastMessage } from '../../../../platform/toast/toast';
 import { FileModel } from '../../models/file_model';
 import type { SoundModel } from '../../models/sound_model/sound_model';
-import { hostRecorder } from '../../utils/host_recorder';
+import { hostRecorder, hostRecordingReporting } from '../../utils/host_recorder';
 import { RecordSession } from './record_session';
 
 /** Whether a deck's sound holds a file path, on its face or on the engine-backed sound behind it. */
@@ -18,13 +16,10 @@ export function consoleRecordSession(decks: () => readonly SoundModel[]): Record
   const files = new HostFileSystem();
   const recorder = hostRecorder(permissions, files);
   return new RecordSession({
+    ...hostRecordingReporting(permissions, files),
     recorder,
     decksHavePath: () => decks().some(holdsPath),
     recordingName: () => `${FileModel.generateSuffix()}.aac`,
-    toast: showToastMessage,
-    microphoneStatus: () => permissions.status('microphone'),
-    hostUnreachable,
-    fileLength: (path) => files.length(path),
     deleteFile: (path) => files.deleteFile(path),
     clock: () => performance.now(),
     log: (line) => console.debug(line),

@@ -2,20 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorCode } from '../../../../protocol/channels';
 import { PlatformException } from '../../../../platform/channel/platform_exception';
 import type { PermissionStatus } from '../../../../platform/permissions/permission_service';
-import {
-  FOLDER_NOT_WRITABLE,
-  HOST_UNREACHABLE,
-  INTERRUPTED_KEPT,
-  INTERRUPTED_LOST,
-  MIC_REFUSED,
-  NO_TRACKS,
-  NOT_SAVED,
-  NOT_STARTED,
-  RecordSession,
-  SUCCESS,
-  TOO_SHORT,
-  type SessionRecorder,
-} from './record_session';
+import { FOLDER_NOT_WRITABLE, HOST_UNREACHABLE, INTERRUPTED_KEPT, INTERRUPTED_LOST, MIC_REFUSED, NOT_STARTED } from '../../utils/recording_report';
+import { NO_TRACKS, NOT_SAVED, RecordSession, SUCCESS, TOO_SHORT, type SessionRecorder } from './record_session';
 
 const PATH = '/storage/emulated/0/music/Kelvanor/record/14789.wav';
 
