@@ -158,6 +158,16 @@ describe('repair on start', () => {
     expect(await fs.readdir(path.join(stateDir, 'recordings'))).toEqual([]);
   });
 
+  it('starts with a file where the record folder should be, leaving the file and saying why', async () => {
+    await fs.rm(real(`${APP_FOLDER}/record`), { recursive: true });
+    await fs.writeFile(real(`${APP_FOLDER}/record`), 'a file');
+    const lines: string[] = [];
+    const log = { ...silentLog, error: (line: string) => void lines.push(line) };
+    await host({ log }).recorder.repairOnStart();
+    expect(lines).toEqual([expect.stringMatching(/^record folder not repaired: ENOTDIR/)]);
+    expect(await fs.readFile(real(`${APP_FOLDER}/record`), 'utf8')).toBe('a file');
+  });
+
   it('leaves the running recordings of its own host alone', async () => {
     const h = host();
     const id = await startTake(h);

@@ -96,21 +96,23 @@ export class RecorderService {
       if (marker.recording && !liveFiles.has(marker.recording)) await this.repairQuietly(marker.recording);
       await this.markers.remove(marker.file);
     }
+    // A record folder that cannot be read (a file in its place, no permission) leaves the
+    // host starting; recording into it fails with the same reason.
+    const notRepaired = (reason: string) => this.log.error(`record folder not repaired: ${reason}`);
     let folder: string;
     try {
       folder = await this.dfs.resolve(RECORD_FOLDER, 'write');
     } catch (e) {
       if (!(e instanceof PathRefused)) throw e;
-      // The host still starts; recording into that folder fails with the same reason.
-      this.log.error(`record folder not repaired: ${e.message}`);
+      notRepaired(e.message);
       return;
     }
     let entries: Dirent[];
     try {
       entries = await fs.readdir(folder, { withFileTypes: true });
     } catch (e) {
-      if ((e as NodeJS.ErrnoException).code === 'ENOENT') return;
-      throw e;
+      if ((e as NodeJS.ErrnoException).code !== 'ENOENT') notRepaired((e as Error).message);
+      return;
     }
     for (const entry of entries) {
       const file = path.join(folder, entry.name);

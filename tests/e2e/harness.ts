@@ -90,8 +90,8 @@ export interface ConsoleErrorPattern {
 
 /**
  * Console errors the page gives while it cannot reach a killed or restarting host (its
- * reconnect attempts, the requests that found no server and a sound's PCM stream cut off
- * mid-way), and the analysis service's answer for a song without a steady beat or key, which
+ * reconnect attempts, the requests that found no server or lost it before its answer, and a
+ * sound's PCM stream cut off mid-way), and the analysis service's answer for a song without a steady beat or key, which
  * is its documented reply to such music. Any other is a fault, unless the test says it
  * provokes it (`expectConsoleError`).
  */
@@ -99,6 +99,7 @@ const EXPECTED_CONSOLE_ERRORS: readonly ConsoleErrorPattern[] = [
   { text: /^Failed to load resource: the server responded with a status of 422 /, url: /\/api\/v1\/(analyze|bpm)$/ },
   { text: /^WebSocket connection to 'ws:\/\/[^']+\/ws' failed: Error in connection establishment: net::ERR_CONNECTION_REFUSED$/ },
   { text: /^Failed to load resource: net::ERR_CONNECTION_REFUSED$/ },
+  { text: /^Failed to load resource: net::ERR_EMPTY_RESPONSE$/ },
   { text: /^Failed to load resource: net::ERR_INCOMPLETE_CHUNKED_ENCODING$/, url: /\/api\/pcm\?/ },
 ];
 

@@ -96,9 +96,15 @@ describe('a console recording whose folder cannot be written', () => {
     expect(await markers()).toEqual([]);
   }
 
-  it('says so when a file stands where the record folder should be, and leaves the file as it was', async () => {
+  it('says so when a file stands where the record folder should be, also after a restart, and leaves the file as it was', async () => {
     await fs.rm(recordDir(), { recursive: true, force: true });
     await fs.writeFile(recordDir(), 'not a folder');
+    await tapRecord();
+    const ui = on(s);
+    await s.host.kill();
+    await ui.id('host-gone').waitFor();
+    await s.host.restart();
+    await ui.id('host-gone').waitFor({ state: 'detached', timeout: 15_000 });
     await tapRecord();
     expect(await fs.readFile(recordDir(), 'utf8')).toBe('not a folder');
     await fs.rm(recordDir());
