@@ -52,6 +52,17 @@ export const DRUM_STYLES = {
   clave: [...hits('rim', [0, 3, 6, 10, 12], 0.8), ...hits('kick', [6, 12], 0.9), ...hits('conga', [7, 15], 0.7), ...hits('congaHigh', [6, 14], 0.5), ...hits('hat', EIGHTHS, 0.3)],
   bossa: [...hits('kick', [0, 3, 4, 7, 8, 11, 12, 15], 0.8), ...hits('rim', [0, 3, 6, 10, 13], 0.7), ...hits('hat', EIGHTHS, 0.4)],
   cowbell: [...hits('cowbell', EVERY_BEAT, 0.8), ...hits('kick', [0, 8], 1), ...hits('conga', [3, 7, 11, 15], 0.6), ...hits('congaHigh', [2, 10], 0.5), ...hits('snare', [12], 0.5)],
+  // Grooves for the validation set: ghost notes just before the snare, sparse hats, a garage
+  // kick pattern, jungle, a Latin kick under a rim on 2 and 4, and a half-time kick pattern.
+  ghostBeforeSnare: [...hits('kick', [0, 7, 10], 1), ...hits('snare', [4, 12], 0.9), ...hits('snare', [3, 11], 0.3), ...hits('hat', OFF_BEATS, 0.45)],
+  swungKicks: [...hits('kick', [0, 3, 6, 11], 1), ...hits('snare', [4, 12], 0.85), ...hits('snare', [9, 15], 0.25), ...hits('hat', SIXTEENTHS, 0.3)],
+  boomBap: [...hits('kick', [0, 8, 9], 1), ...hits('snare', [4, 12], 1), ...hits('hat', EVERY_BEAT, 0.4)],
+  halfTimeBass: [...hits('kick', [0, 6], 1), ...hits('clap', [8], 0.9), ...hits('hat', OFF_BEATS, 0.35)],
+  garage: [...hits('kick', [0, 7, 10], 1), ...hits('snare', [4, 12], 0.9), ...hits('rim', [6, 15], 0.3), ...hits('hat', OFF_BEATS, 0.4), ...hits('hat', [3, 11], 0.25)],
+  jungle: [...hits('kick', [0, 2, 10, 11], 1), ...hits('snare', [4, 12], 1), ...hits('snare', [7, 9, 15], 0.3), ...hits('hat', EIGHTHS, 0.3)],
+  dnbGhosts: [...hits('kick', [0, 10], 1), ...hits('snare', [4, 12], 1), ...hits('snare', [3, 11, 14], 0.3), ...hits('hat', OFF_BEATS, 0.35)],
+  tumbao: [...hits('kick', [0, 3, 7, 10], 0.9), ...hits('rim', [4, 12], 0.9), ...hits('conga', [6, 14], 0.6), ...hits('congaHigh', [7, 15], 0.5), ...hits('cowbell', EVERY_BEAT, 0.4)],
+  floorBackbeat: [...hits('kick', EVERY_BEAT, 1), ...hits('snare', [4, 12], 0.9), ...hits('hat', OFF_BEATS, 0.4)],
 } satisfies Record<string, DrumHit[]>;
 
 export type DrumStyle = keyof typeof DRUM_STYLES;

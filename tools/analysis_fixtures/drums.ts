@@ -52,6 +52,18 @@ export const DRUM_KITS = {
     snare: { toneHz: 320, tone: 0.25, toneDecay: 0.02, noiseHz: 3500, noiseDecay: 0.05 },
     hat: { cutoffHz: 8000, decay: 0.02 },
   },
+  // A round kick with a soft click and a long noisy snare whose body sits in the low mids.
+  round: {
+    kick: { baseHz: 52, sweepHz: 90, sweep: 0.03, decay: 0.25, click: 0.5 },
+    snare: { toneHz: 230, tone: 0.8, toneDecay: 0.05, noiseHz: 1800, noiseDecay: 0.14 },
+    hat: { cutoffHz: 6500, decay: 0.04 },
+  },
+  // A high, short kick with a strong click, a dull snare and dark hats.
+  lofi: {
+    kick: { baseHz: 66, sweepHz: 60, sweep: 0.02, decay: 0.11, click: 1.8 },
+    snare: { toneHz: 170, tone: 0.45, toneDecay: 0.03, noiseHz: 1200, noiseDecay: 0.18 },
+    hat: { cutoffHz: 3800, decay: 0.025 },
+  },
 } satisfies Record<string, DrumKit>;
 
 export type DrumKitName = keyof typeof DRUM_KITS;
