@@ -233,11 +233,24 @@ export class MediaIndex {
 
   constructor(file: string) {
     this.db = new Database(file);
-    this.db.pragma('journal_mode = WAL');
-    this.db.pragma('synchronous = NORMAL');
-    this.db.pragma('foreign_keys = ON');
-    this.migrate();
-    this.stmt = prepareStatements(this.db);
+    try {
+      this.db.pragma('journal_mode = WAL');
+      this.db.pragma('synchronous = NORMAL');
+      this.db.pragma('foreign_keys = ON');
+      this.migrate();
+      this.stmt = prepareStatements(this.db);
+    } catch (e) {
+      this.db.close();
+      throw e;
+    }
+  }
+
+  /** The next song gets an id above `last`; for a new index that must not repeat an old one's ids. */
+  startSongIdsAfter(last: number): void {
+    this.db.transaction(() => {
+      this.db.prepare(`DELETE FROM sqlite_sequence WHERE name = 'songs'`).run();
+      this.db.prepare(`INSERT INTO sqlite_sequence (name, seq) VALUES ('songs', ?)`).run(last);
+    })();
   }
 
   private migrate(): void {

@@ -218,6 +218,29 @@ describe('media store edge cases', () => {
     await store.close();
   });
 
+  it('sets a spoiled index aside, keeping it, and indexes the library anew with ids past the old ones', async () => {
+    await write(path.join(lib.storage, 'Kept', 'k.mp3'), { title: 'K' });
+    const first = await openStore(lib, recordingLog(), 30);
+    await first.scan();
+    const oldIds = (await first.songs()).map((s) => Number(s._id));
+    await first.store.close();
+    const index = path.join(lib.stateDir, 'media_index.sqlite');
+    const garbage = Buffer.alloc(8192, 0x5a);
+    await fs.writeFile(index, garbage);
+
+    const log = recordingLog();
+    const again = await openStore(lib, log, 30);
+    await again.scan();
+    const songs = await again.songs();
+    expect(songs.map((s) => s.title)).toContain('K');
+    expect(Math.min(...songs.map((s) => Number(s._id)))).toBeGreaterThan(Math.max(...oldIds));
+    const kept = (await fs.readdir(lib.stateDir)).filter((f) => f.startsWith('media_index.sqlite.unreadable-'));
+    expect(kept).toHaveLength(1);
+    expect(await fs.readFile(path.join(lib.stateDir, kept[0]))).toEqual(garbage);
+    expect(log.warnings).toEqual([expect.stringContaining(`is kept as ${path.join(lib.stateDir, kept[0])}`)]);
+    await again.store.close();
+  });
+
   it('skips a corrupt file with one log line, goes on, and does not read it again until it changes', async () => {
     const folder = path.join(lib.storage, 'Broken');
     await fs.mkdir(folder, { recursive: true });

@@ -10,7 +10,7 @@ import { ArtworkStore } from './artwork_store';
 import { ffmpegBinary } from '../ffmpeg/binaries';
 import { firstPacketsProblem } from './decode_check';
 import { LibraryScanner } from './library_scanner';
-import { MediaIndex } from './media_index';
+import { openMediaIndex } from './open_media_index';
 import { registerMediaStoreMethods } from './media_store_methods';
 import { CACHE_DIR, DOCUMENTS_DIR } from '../../protocol/device_paths';
 
@@ -44,7 +44,7 @@ export interface MediaStore {
 export function registerMediaStore(registry: MethodRegistry, dfs: DeviceFileSystem, options: MediaStoreOptions): MediaStore {
   const log = options.log ?? tagged('media');
   fs.mkdirSync(options.stateDir, { recursive: true });
-  const index = new MediaIndex(path.join(options.stateDir, MEDIA_INDEX_FILE));
+  const index = openMediaIndex(path.join(options.stateDir, MEDIA_INDEX_FILE), log);
   const artwork = new ArtworkStore(index, dfs, path.join(options.stateDir, 'artwork'), log);
   const appDirs = dfs.allMounts().filter((m) => m.prefix === DOCUMENTS_DIR || m.prefix === CACHE_DIR).map((m) => m.root);
   const scanner = new LibraryScanner({

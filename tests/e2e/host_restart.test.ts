@@ -108,4 +108,21 @@ describe('the console when its host is killed and started again', () => {
     expect(row.y + row.height).toBeLessThanOrEqual(area.y + area.height + 1);
     await s.page.screenshot({ path: path.join(s.dataRoot, '..', 'kelvanor-library-after-restart.png') });
   });
+
+  it('starts again on a spoiled media index, keeps it aside and lists the library anew', async () => {
+    await s.open('/#/dev/console');
+    await id('console').waitFor();
+    await s.host.kill();
+    const state = path.join(s.dataRoot, 'host');
+    // Spoiled whole: its write-ahead log, which could still serve every page, goes too.
+    await fs.writeFile(path.join(state, 'media_index.sqlite'), Buffer.alloc(8192, 0x5a));
+    for (const side of ['-wal', '-shm']) await fs.rm(path.join(state, `media_index.sqlite${side}`), { force: true });
+    await s.host.restart();
+    await id('host-gone').waitFor({ state: 'detached', timeout: 15_000 });
+    expect((await fs.readdir(state)).filter((f) => f.startsWith('media_index.sqlite.unreadable-'))).toHaveLength(1);
+    expect((await pick('A', SONG_B)).bpm).not.toBeNull();
+    await id('add-music-A').click();
+    await showTab(1);
+    await expect.poll(() => browser().getByTestId('audio-list').getAttribute('data-count')).toBe(String(DEMO_SONGS.length + 2));
+  });
 });
