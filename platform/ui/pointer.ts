@@ -53,6 +53,9 @@ export function attachDrag(element: HTMLElement, stage: () => Pick<StageSize, 's
   };
   const onDown = (event: PointerEvent) => {
     if (pointer !== undefined || event.button !== 0) return;
+    // No text selection starts: one left by a drag turns the next press on it into the
+    // browser's drag and drop, which cancels that pointer.
+    event.preventDefault();
     pointer = event.pointerId;
     down = { x: event.clientX, y: event.clientY };
     last = down;

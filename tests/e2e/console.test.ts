@@ -236,7 +236,7 @@ describe('console', () => {
     await until('A', (d) => d.playing);
   });
 
-  it("follows the pointer with deck A's pitch slider once its centre lock ends", async () => {
+  it("follows the pointer with deck A's pitch slider once its centre lock ends, and on every later drag", async () => {
     await id('pitch-chip-a').click();
     await expect.poll(() => id('pitch-bar-a').evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
     await id('pitch-mode-a').click();
@@ -255,6 +255,15 @@ describe('console', () => {
     expect(await slider.getAttribute('aria-valuenow')).toBe('12');
     expect((await deck('A')).speed).toBeCloseTo(1.2, 9);
     await s.page.mouse.up();
+    // Later drags, each pressing where the one before passed, follow the pointer too.
+    for (const [from, to] of [[6, 9], [9, 7], [7, 8]]) {
+      await s.page.mouse.move(ticks[from], y);
+      await s.page.mouse.down();
+      await s.page.mouse.move(ticks[to], y, { steps: 8 });
+      await s.page.mouse.up();
+      expect(await slider.getAttribute('aria-valuenow')).toBe(String(2 * to));
+      expect((await deck('A')).speed).toBeCloseTo(1 + (2 * to - 10) / 10, 9);
+    }
     await id('pitch-reset-a').click();
     await id('pitch-ok-a').click();
     await until('A', (d) => d.speed === 1);
