@@ -1,11 +1,13 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { startSession, waitForFirstScan, type Session } from '../tests/e2e/harness';
+import { startProcessSession, waitForFirstScan, type Session } from '../tests/e2e/harness';
+import type { HostProcess } from '../tests/e2e/host_process';
 import { writeExpressionSounds } from '../tests/e2e/test_sounds';
 
 // The console in headless Chromium: the time from a pointerdown on deck A's play button to the
 // deck's sound at the master tap, for a deck that has played before and for the first play
-// after a load; split at the moment the app sends "playSound" to the engine.
+// after a load; split at the moment the app sends "playSound" to the engine. The host runs as
+// its own process, so its work after a load does not hold up the driver's pointer events.
 
 const PRESSES = 20;
 /** Two songs that sound from their first sample to their last, so the sound's onset is the engine's. */
@@ -48,7 +50,7 @@ function watchPress(page: Page): Promise<{ down: number; sound: number; sent: nu
   })`);
 }
 
-async function press(s: Session): Promise<Press> {
+async function press(s: Session<HostProcess>): Promise<Press> {
   const watched = watchPress(s.page);
   const box = (await s.page.getByTestId('play-A').boundingBox())!;
   await s.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -59,13 +61,13 @@ async function press(s: Session): Promise<Press> {
 }
 
 /** Pauses deck A and waits until the master tap's whole window is silent. */
-async function pauseA(s: Session): Promise<void> {
+async function pauseA(s: Session<HostProcess>): Promise<void> {
   await s.page.getByTestId('play-A').click();
   await s.page.waitForFunction(() => !window.consoleLab!.deck('A').playing);
   await s.page.waitForFunction((sounding) => (window.__masterTap?.samples() ?? []).every((v) => Math.abs(v) <= sounding), SOUNDING / 10);
 }
 
-async function load(s: Session, song: string): Promise<void> {
+async function load(s: Session<HostProcess>, song: string): Promise<void> {
   const before = await s.page.evaluate(() => window.consoleLab!.deck('A').soundId);
   await s.page.getByTestId('add-music-A').click();
   const browser = s.page.getByTestId('audios-view');
@@ -85,7 +87,7 @@ function report(label: string, presses: Press[]): void {
 }
 
 export async function run(): Promise<void> {
-  const s = await startSession({
+  const s = await startProcessSession({
     prepare: (root) =>
       writeExpressionSounds(
         path.join(root, 'storage', 'Music', 'Bench'),
