@@ -17,11 +17,16 @@ export const HAT_BAND = 4;
 
 /** Squared magnitudes below this (a sine at -80 dBFS) count as silence, so faint noise makes no onsets. */
 const FLOOR_POWER = ((ONSET_FRAME / 4) * 1e-4) ** 2;
+/**
+ * Largest rise of a bin's log magnitude from one hop to the next that counts (15 dB): a hit out
+ * of silence then weighs like the same hit over the tail of a ghost note or another drum.
+ */
+const MAX_RISE = (15 / 20) * Math.LN10;
 
 export interface OnsetBands {
   /** Envelope values per second. */
   frameRate: number;
-  /** One envelope per band, each the mean rise of its bins' log magnitudes (rises only). */
+  /** One envelope per band, each the mean rise of its bins' log magnitudes (rises only, each at most MAX_RISE). */
   bands: Float32Array[];
   /** The same for the bins of the lowest band below KICK_BODY_HZ. */
   kickBody: Float32Array;
@@ -81,7 +86,7 @@ export class OnsetStrength {
       logs[k] = 0.5 * Math.log(Math.max(powers[k], FLOOR_POWER));
       const band = bandOfBin[k];
       if (band < 0) continue;
-      const rise = logs[k] - previous[k];
+      const rise = Math.min(MAX_RISE, logs[k] - previous[k]);
       if (rise <= 0) continue;
       sums[band] += rise;
       if (k - this.kickFrom < this.kickBins) kickBody += rise;

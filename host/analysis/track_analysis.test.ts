@@ -26,8 +26,9 @@ const RELAPSES = {
 const LEVEL_RELAPSES: Record<string, Array<[string, number]>> = {
   // Kick on every beat under off-beat hats, kicks on 1 and 3 with a low-bodied snare, a two-step groove.
   'slow groove read double': [['four on the floor', 83.5], ['backbeat', 84.2], ['two-step', 85.5]],
-  // A rolling two-step, swung syncopated kicks under a bright snare, congas under a cowbell.
-  'fast breakbeat read half': [['two-step', 180], ['swung syncopation', 172], ['swung syncopation', 172.4], ['latin', 174.5]],
+  // A rolling two-step, swung syncopated kicks under a bright snare, congas under a cowbell, and
+  // a clicking kick's push under a bright snare.
+  'fast breakbeat read half': [['two-step', 180], ['swung syncopation', 172], ['swung syncopation', 172.4], ['latin', 174.5], ['backbeat', 180]],
 };
 function pick(family: string, bpm: number): FixtureSpec {
   const spec = FIXTURES.find((f) => f.family === family && f.bpm === bpm);
