@@ -269,6 +269,17 @@ describe('console', () => {
     await until('A', (d) => d.speed === 1);
   });
 
+  it('shows play on a playing deck that takes another song, which plays at the next tap', async () => {
+    await until('A', (d) => d.playing);
+    const before = (await deck('A')).soundId;
+    await pick('A', SONG_B);
+    expect((await deck('A')).soundId).not.toBe(before);
+    expect(await id('play-A').locator('[data-playing]').getAttribute('data-playing')).toBe('false');
+    await id('play-A').click();
+    await until('A', (d) => d.playing);
+    expect(await level()).toBeGreaterThan(-40);
+  });
+
   it('takes its skin from the stored preference, and shows each of the five', async () => {
     const expected = [
       ['fd9c55', 'ffffff'],

@@ -43,6 +43,8 @@ export class AndroidSoundModel extends SoundBaseModel {
   /** Whether the next load pushes the stored settings: once anything could differ from the defaults. */
   private pushOnLoad = false;
   private loopWatcher: Subscription | null = null;
+  /** The load under way, if any: a play asked for meanwhile waits for it. */
+  private loading: Promise<void> | null = null;
 
   constructor(options: AndroidSoundOptions = {}) {
     super();
@@ -60,13 +62,26 @@ export class AndroidSoundModel extends SoundBaseModel {
     return Number.parseInt(this.soundId, 10);
   }
 
-  async setNewSound(_title: string, { path, songModel }: SetNewSoundOptions): Promise<void> {
+  async setNewSound(_title: string, options: SetNewSoundOptions): Promise<void> {
+    const load = this.load(options);
+    this.loading = load;
+    try {
+      await load;
+    } finally {
+      if (this.loading === load) this.loading = null;
+    }
+  }
+
+  private async load({ path, songModel }: SetNewSoundOptions): Promise<void> {
     const oldId = this.soundId;
     this.duration = PLACEHOLDER_DURATION;
     if (oldId !== null) {
       this.bpm = null;
       this.key = null;
       await this.dispose();
+      // The new engine sound starts paused: the deck no longer reads as playing.
+      this.isPlaying = false;
+      this.stream.playingStream.add(false);
     }
     this.path = path;
     this.loaded = false;
@@ -127,6 +142,7 @@ export class AndroidSoundModel extends SoundBaseModel {
   }
 
   async playSound(): Promise<void> {
+    if (this.loading) await this.loading.catch(() => undefined);
     const id = this.engineId();
     if (this.processingState === ProcessingState.completed) unawaited(this.plugin.seekToPos(id, 0));
     unawaited(this.plugin.playSound(id));

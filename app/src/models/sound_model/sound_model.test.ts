@@ -266,6 +266,22 @@ describe('SoundModel transport', () => {
     expect(sound.platformSound.isPlaying).toBe(true);
   });
 
+  it('reads as paused once a reload has let the playing sound go, and a play asked for during the load plays the new sound', async () => {
+    const sound = await loaded();
+    await sound.playSound();
+    engine.fake.clear();
+    const playing: Array<boolean | null> = [];
+    sound.playingStream.listen((v) => playing.push(v));
+    const reload = sound.setNewSound('', { path: '/music/8.mp3', songModel: song(8) });
+    const play = sound.playSound();
+    await reload;
+    await play;
+    const methods = sent().map(([method]) => method);
+    expect(methods.filter((m) => m === 'playSound')).toHaveLength(1);
+    expect(methods.indexOf('playSound')).toBeGreaterThan(methods.indexOf('loadSound'));
+    expect(playing.slice(-2)).toEqual([false, true]);
+  });
+
   it('remembers the cue point and seeks back to it', async () => {
     const sound = await loaded();
     await engine.callback(1, 'updatePosition', { position: 42.5 });
