@@ -42,12 +42,17 @@ class ChannelBox implements Box {
     if (this.closed) throw new Error(`Box "${this.name}" is closed.`);
     const stale = this.handle;
     try {
-      return await this.channel.invokeMethod(method, { name: this.name, handle: stale, ...extra });
+      return await this.send(method, extra);
     } catch (e) {
       if (!isStaleHandle(e)) throw e;
       await this.reopen(stale);
-      return this.channel.invokeMethod(method, { name: this.name, handle: this.handle, ...extra });
+      return this.send(method, extra);
     }
+  }
+
+  /** One call with the current handle. */
+  private send(method: string, extra: { [key: string]: ChannelValue } = {}): Promise<ChannelValue> {
+    return this.channel.invokeMethod(method, { name: this.name, handle: this.handle, ...extra });
   }
 
   /** Replaces `stale` by a new handle, once for every call that found it stale. */
@@ -90,7 +95,7 @@ class ChannelBox implements Box {
   async close(): Promise<void> {
     if (this.closed) return;
     try {
-      await this.channel.invokeMethod('close', { name: this.name, handle: this.handle });
+      await this.send('close');
     } catch (e) {
       if (!isStaleHandle(e)) throw e;
     }
