@@ -1,4 +1,4 @@
-import { startFfmpeg } from '../ffmpeg/ffmpeg_process';
+import { runFfmpegWithin } from '../ffmpeg/ffmpeg_process';
 import { INPUT_WHITELIST_OPTIONS } from '../ffmpeg/input_formats';
 
 const PROBE_TIME_LIMIT_MS = 5000;
@@ -7,14 +7,8 @@ const PROBE_TIME_LIMIT_MS = 5000;
 export async function probeDuration(ffprobe: string, file: string): Promise<number | undefined> {
   const args = ['-v', 'error', ...INPUT_WHITELIST_OPTIONS, '-show_entries', 'format=duration', '-of', 'default=nw=1:nk=1', `file:${file}`];
   let stdout = '';
-  const probe = startFfmpeg(ffprobe, args, { onStdout: (chunk) => void (stdout += chunk.toString('utf8')) });
-  const timer = setTimeout(() => probe.kill(), PROBE_TIME_LIMIT_MS);
-  try {
-    const exit = await probe.exited;
-    if (exit.code !== 0) return undefined;
-  } finally {
-    clearTimeout(timer);
-  }
+  const exit = await runFfmpegWithin(ffprobe, args, PROBE_TIME_LIMIT_MS, { onStdout: (chunk) => void (stdout += chunk.toString('utf8')) });
+  if (exit.code !== 0) return undefined;
   const seconds = Number(stdout.trim());
   return Number.isFinite(seconds) && seconds > 0 ? seconds : undefined;
 }

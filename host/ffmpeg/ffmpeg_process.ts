@@ -48,6 +48,17 @@ export function startFfmpeg(binary: string, args: readonly string[], io: FfmpegI
   };
 }
 
+/** Runs a process to its end; one still running after `timeLimitMs` is killed. */
+export async function runFfmpegWithin(binary: string, args: readonly string[], timeLimitMs: number, io: FfmpegIo = {}): Promise<FfmpegExit> {
+  const run = startFfmpeg(binary, args, io);
+  const timer = setTimeout(() => run.kill(), timeLimitMs);
+  try {
+    return await run.exited;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The last non-empty line FFmpeg wrote, for messages. */
 export function lastLine(text: string): string {
   const lines = text.split(/\r?\n|\r/).filter((l) => l.trim() !== '');

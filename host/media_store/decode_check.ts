@@ -1,4 +1,4 @@
-import { exitProblem, startFfmpeg } from '../ffmpeg/ffmpeg_process';
+import { exitProblem, runFfmpegWithin } from '../ffmpeg/ffmpeg_process';
 import { INPUT_WHITELIST_OPTIONS } from '../ffmpeg/input_formats';
 
 /** How much audio is decoded to tell that a file plays. */
@@ -12,19 +12,14 @@ const CHECK_TIME_LIMIT_MS = 10_000;
  */
 export async function firstPacketsProblem(ffmpeg: string, realPath: string): Promise<string | undefined> {
   let bytes = 0;
-  const run = startFfmpeg(
+  const exit = await runFfmpegWithin(
     ffmpeg,
     ['-hide_banner', '-nostdin', '-v', 'error', '-xerror', ...INPUT_WHITELIST_OPTIONS, '-i', `file:${realPath}`,
       '-map', '0:a:0', '-vn', '-t', CHECKED_SECONDS, '-ac', '1', '-ar', '8000', '-f', 's16le', 'pipe:1'],
+    CHECK_TIME_LIMIT_MS,
     { onStdout: (chunk) => void (bytes += chunk.length) },
   );
-  const timer = setTimeout(() => run.kill(), CHECK_TIME_LIMIT_MS);
-  try {
-    const exit = await run.exited;
-    const problem = exitProblem(exit);
-    if (problem) return problem;
-    return bytes > 0 ? undefined : 'no audio decoded';
-  } finally {
-    clearTimeout(timer);
-  }
+  const problem = exitProblem(exit);
+  if (problem) return problem;
+  return bytes > 0 ? undefined : 'no audio decoded';
 }
