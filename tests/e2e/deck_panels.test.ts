@@ -4,6 +4,7 @@ import type { JournalEntry } from '../../app/dev/console/channel_journal';
 import type { DeckReadout } from '../../app/dev/console/console_lab';
 import { ENGINE_CHANNEL } from '../../protocol/channels';
 import { isChannelMap, type ChannelValue } from '../../protocol/values';
+import { readDeck, waitForDeck } from './deck_readout';
 import { startSession, waitForFirstScan, type Session } from './harness';
 
 const SONG = '01 Dusty Porch';
@@ -21,16 +22,8 @@ describe('deck panels on a playing demo song', () => {
   let s: Session;
   const id = (testId: string) => s.page.getByTestId(testId);
   const pageA = (index: number) => id(`deck-A-page-${index}`);
-  const deck = (type: 'A' | 'B' = 'A') => s.page.evaluate((t) => window.consoleLab!.deck(t), type);
-  const until = async (test: (d: DeckReadout) => boolean, type: 'A' | 'B' = 'A') => {
-    const started = Date.now();
-    for (;;) {
-      const d = await deck(type);
-      if (test(d)) return d;
-      if (Date.now() - started > 20_000) throw new Error(`deck ${type} never got there: ${JSON.stringify(d)}`);
-      await s.page.waitForTimeout(50);
-    }
-  };
+  const deck = (type: 'A' | 'B' = 'A') => readDeck(s.page, type);
+  const until = (test: (d: DeckReadout) => boolean, type: 'A' | 'B' = 'A') => waitForDeck(s.page, type, test);
   const startJournal = () => s.page.evaluate(() => window.channelJournal!.start());
   const sent = async (method: string) => (await s.page.evaluate(() => window.channelJournal!.take())).filter((e) => e.direction === 'out' && e.method === method);
   const level = () => s.page.evaluate(() => window.__masterTap!.level().rmsDb);
