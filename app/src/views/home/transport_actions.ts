@@ -5,10 +5,7 @@ import { hasEngineSound } from './console_deck';
 import { DeckPage } from './deck_flags';
 import type { ConsoleDeck } from './console_deck';
 import { openOption } from './open_option';
-
-function quiet(command: Promise<unknown>, what: string): void {
-  command.catch((error: unknown) => console.debug(`${what} failed:`, error));
-}
+import { unawaited } from '../../utils/unawaited';
 
 /**
  * Play (the platter spins) or pause (it stops, and the bottom bar and console redraw). A
@@ -17,11 +14,11 @@ function quiet(command: Promise<unknown>, what: string): void {
 export function switchPauseSound(profile: ProfileModel, play: boolean): void {
   const { rotation } = profile;
   if (play) {
-    quiet(profile.sound.playSound(), 'Play');
+    unawaited(profile.sound.playSound(), 'Play');
     if (rotation.isFilled) rotation.start();
     return;
   }
-  quiet(profile.sound.pause(), 'Pause');
+  unawaited(profile.sound.pause(), 'Pause');
   if (rotation.isFilled) rotation.stop();
   profile.fx.pause();
   bump(bottomBarNotifier);
