@@ -1,5 +1,6 @@
 import { showToastMessage } from '../../../../platform/toast/toast';
 import type { SoundModel } from '../../models/sound_model/sound_model';
+import { logFailure } from '../../utils/unawaited';
 
 export const SYNC_DONE = 'Sync done.';
 export const SYNC_CANCELED = 'Sync canceled.';
@@ -19,10 +20,7 @@ export interface SyncHooks {
 
 /** An engine command nobody waits for; an empty deck's refusal is not the user's concern. */
 function quiet(command: Promise<unknown>): Promise<void> {
-  return command.then(
-    () => undefined,
-    (error: unknown) => console.debug('Sync: command failed:', error),
-  );
+  return command.then(() => undefined, logFailure('Sync: command'));
 }
 
 /** The sync button's logic: deck B follows deck A's tempo, and the next tap cancels it. */
@@ -66,6 +64,6 @@ export class SyncState {
         toast();
         this.hooks.onChanged();
       })
-      .catch((error: unknown) => console.debug('Sync: announcing the new speeds failed:', error));
+      .catch(logFailure('Sync: announcing the new speeds'));
   }
 }
