@@ -50,6 +50,11 @@ export interface TrackPlan {
   swing?: number;
 }
 
+/** The kit, swing and breakdown of a plan in words, for the reports. */
+export function drumDetails(kit: DrumKitName, swing: number, breakdown: TrackPlan['breakdown']): string[] {
+  return [kit, swing ? `swing ${swing}` : '', breakdown ? `breakdown without ${breakdown === 'all drums' ? 'drums' : breakdown}` : ''];
+}
+
 const VOICE_GAIN: Record<DrumVoice, number> = { kick: 0.9, snare: 0.5, clap: 0.45, hat: 0.1, openHat: 0.13, rim: 0.25, conga: 0.35, congaHigh: 0.3, cowbell: 0.2 };
 const BACKBONE: ReadonlySet<DrumVoice> = new Set(['kick', 'snare', 'clap']);
 

@@ -1,7 +1,7 @@
 // Tracks grouped by drum pattern, each group at every 10 BPM across the DJ range, with three
 // drum kits, swing, loose timing, intros and breakdowns without drums, and a bass line, chords
 // or nothing pitched beside the drums.
-import type { HarmonyPlan, TrackPlan } from './arrangement';
+import { drumDetails, type HarmonyPlan, type TrackPlan } from './arrangement';
 import type { DrumKitName } from './drums';
 import type { DrumStyle } from './drum_patterns';
 import type { ScaleName } from './music_theory';
@@ -68,7 +68,8 @@ export function drumFamilyTracks(): DrumTrack[] {
       };
       const breakdown = (['kick and snare', false, 'all drums', false] as const)[k % 4];
       const drumsFromBar = harmony && k % 3 === 1 ? 4 : 0;
-      const details = [kit, swing ? `swing ${swing}` : '', drumsFromBar ? 'intro without drums' : '', breakdown ? `breakdown without ${breakdown === 'all drums' ? 'drums' : breakdown}` : ''];
+      const [kitDetail, swingDetail, breakdownDetail] = drumDetails(kit, swing, breakdown);
+      const details = [kitDetail, swingDetail, drumsFromBar ? 'intro without drums' : '', breakdownDetail];
       return { family: family.name, detail: details.filter(Boolean).join(', '), bpm, style, kit, swing, harmony, breakdown, drumsFromBar, humanizeMs: k % 3 === 2 ? 4 : 0 };
     }),
   );

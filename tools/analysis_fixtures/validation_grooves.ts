@@ -2,7 +2,7 @@
 // where a level and its double both lie in the DJ range, off the 10 BPM grid, with two kits
 // the drum families do not use besides the two that fooled it, other swing amounts, ghost
 // notes before the snare, sparse hats and a bass note on beat 3 under half-time claps.
-import type { HarmonyPlan } from './arrangement';
+import { drumDetails, type HarmonyPlan } from './arrangement';
 import type { DrumKitName } from './drums';
 import type { DrumStyle } from './drum_patterns';
 import type { FixtureSpec } from './fixture_set';
@@ -49,7 +49,7 @@ export function validationGrooves(): FixtureSpec[] {
       };
       const key = harmony ? keyName({ tonic: harmony.tonic, mode: modeOf(harmony.scale) }) : null;
       const breakdown = (['all drums', false, false, 'kick and snare'] as const)[j % 4];
-      const details = [kit, swing ? `swing ${swing}` : '', breakdown ? `breakdown without ${breakdown === 'all drums' ? 'drums' : breakdown}` : ''];
+      const details = drumDetails(kit, swing, breakdown);
       return {
         file: `v${String(j + 1).padStart(2, '0')}_${style}_${bpm.toFixed(2).replace('.', '_')}_${key ? key.replace('#', 's') : 'drums'}.wav`,
         family: VALIDATION_FAMILY,
