@@ -92,11 +92,16 @@ describe('a console recording when the host is killed', () => {
   });
   afterAll(async () => s?.close());
 
-  /** Records from the top bar for `ms`, stops by the indicator and sees it kept. */
-  async function recordFor(ms: number): Promise<void> {
+  /** Starts recording from the top bar's menu and waits for its indicator. */
+  async function startRecording(): Promise<void> {
     await s.page.getByTestId('menu-button').click();
     await s.page.getByTestId('tile-record').click();
     await s.page.getByTestId('recording-indicator').waitFor();
+  }
+
+  /** Records from the top bar for `ms`, stops by the indicator and sees it kept. */
+  async function recordFor(ms: number): Promise<void> {
+    await startRecording();
     await s.page.waitForTimeout(ms);
     await s.page.getByTestId('recording-indicator').click();
     await expect.poll(toast).toBe('Successfully');
@@ -109,9 +114,7 @@ describe('a console recording when the host is killed', () => {
     await s.page.getByTestId('audios-view').getByTestId('audio-row').first().click();
     await expect.poll(() => s.page.getByTestId('title-a').textContent(), { timeout: 15_000 }).toBe('Backing');
 
-    await s.page.getByTestId('menu-button').click();
-    await s.page.getByTestId('tile-record').click();
-    await s.page.getByTestId('recording-indicator').waitFor();
+    await startRecording();
     await s.page.waitForTimeout(5000);
     await s.host.kill();
 
