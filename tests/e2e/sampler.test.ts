@@ -63,16 +63,35 @@ describe('sampler', () => {
   };
   /**
    * Watches the master tap until a sound starts and returns its output from `LEAD` seconds before
-   * the onset on (at least 150 ms after it); empty when nothing starts within 3 s.
+   * the onset on (at least 150 ms after it); empty when nothing starts within 3 s or the reads lose the onset. Each read of the
+   * tap's window is stitched to the ones before where they overlap, so a late read loses nothing
+   * while the reads stay less than a window apart.
    */
   const onsetCapture = () =>
     s.page.evaluate(
       async ({ threshold, lead, after }) => {
+        const QUANTUM = 128;
+        let heard: number[] = [];
+        /** New frames in `x` past the end of `heard`: the least shift by which the two agree where they overlap. */
+        const fresh = (x: number[]) => {
+          for (let shift = 0; shift < x.length; shift += QUANTUM) {
+            const overlap = x.length - shift;
+            if (overlap > heard.length) continue;
+            let same = true;
+            for (let i = 0; i < overlap && same; i++) same = x[i] === heard[heard.length - overlap + i];
+            if (same) return x.slice(overlap);
+          }
+          return null;
+        };
         for (const end = performance.now() + 3000; performance.now() < end; ) {
           await new Promise((resolve) => setTimeout(resolve, 5));
           const x = window.__masterTap?.samples() ?? [];
-          const onset = x.findIndex((v) => Math.abs(v) > threshold);
-          if (onset >= lead && onset + after <= x.length) return x.slice(onset - lead);
+          const added = fresh(x);
+          // A read that does not overlap the ones before cannot place a sound heard in them.
+          if (!added && heard.some((v) => Math.abs(v) > threshold)) return [];
+          heard = added ? heard.concat(added) : x;
+          const onset = heard.findIndex((v) => Math.abs(v) > threshold);
+          if (onset >= lead && onset + after <= heard.length) return heard.slice(onset - lead);
         }
         return [];
       },
