@@ -125,4 +125,39 @@ describe('the console when its host is killed and started again', () => {
     await showTab(1);
     await expect.poll(() => browser().getByTestId('audio-list').getAttribute('data-count')).toBe(String(DEMO_SONGS.length + 2));
   });
+
+  it('shows the songs a restarted host found in an open search and an open folder list, keeping the search', async () => {
+    await s.open('/#/dev/console');
+    await id('console').waitFor();
+    await id('add-music-A').click();
+    await showTab(1);
+    const demo = path.join(s.dataRoot, 'storage', 'Music', 'Demo');
+    /** Kills the host, writes songs into the demo folder and starts the host again. */
+    const addSongs = async (...names: string[]) => {
+      await s.host.kill();
+      for (const name of names) await generateAudio(path.join(demo, `${name}.wav`), 'sine=frequency=550:duration=2');
+      await s.host.restart();
+    };
+    const titles = (screen: ReturnType<typeof id>) => screen.getByTestId('song-title').allTextContents();
+
+    await browser().getByTestId('search-icon').click();
+    const search = id('search-audio-view');
+    await search.getByTestId('song-row').first().waitFor();
+    await search.getByTestId('search-field').fill('glass');
+    await search.getByTestId('search-field').press('Enter');
+    expect(await titles(search)).toEqual(['Glass Garden']);
+    await addSongs('Glass Harp', 'Paper Moon');
+    await expect.poll(() => titles(search), { timeout: 15_000 }).toEqual(['Glass Garden', 'Glass Harp']);
+
+    await search.getByTestId('back-glyph').click();
+    await showTab(4);
+    await browser().getByTestId('audio-row').filter({ hasText: /Demo$/ }).click();
+    const folder = id('song-view-by-type');
+    await folder.getByTestId('song-row').first().waitFor();
+    const count = () => folder.getByTestId('song-list').getAttribute('data-count');
+    const before = Number(await count());
+    expect(before).toBe(DEMO_SONGS.length + 2);
+    await addSongs('Quiet Harbour');
+    await expect.poll(count, { timeout: 15_000 }).toBe(String(before + 1));
+  });
 });

@@ -26,6 +26,8 @@ export function SearchAudioView({ onSelect, mediaStore }: SearchAudioViewProps) 
   const navigator = useNavigator();
   const field = useRef<HTMLInputElement>(null);
   const kept = useRef<MediaSongModel[]>([]);
+  /** The text of the search on show; null while every song is shown. */
+  const searched = useRef<string | null>(null);
   const asking = useRef(false);
   const mounted = useRef(true);
   const [shown, setShown] = useState<MediaSongModel[] | null>(null);
@@ -48,8 +50,7 @@ export function SearchAudioView({ onSelect, mediaStore }: SearchAudioViewProps) 
       (songs) => {
         asking.current = false;
         if (!mounted.current || kept.current.length > 0) return;
-        kept.current = songs;
-        setShown(songs);
+        keep(songs);
       },
       (e: unknown) => {
         asking.current = false;
@@ -58,13 +59,31 @@ export function SearchAudioView({ onSelect, mediaStore }: SearchAudioViewProps) 
     );
   }, [mediaStore, text, searches]);
 
+  // A change of the library while the screen is open: every song again, the search on show kept.
+  useEffect(
+    () =>
+      mediaStore.onLibraryChanged(() => {
+        mediaStore.querySongs().then(
+          (songs) => mounted.current && keep(songs),
+          (e: unknown) => console.debug(`search: songs not reloaded: ${e instanceof Error ? e.message : String(e)}`),
+        );
+      }),
+    [mediaStore],
+  );
+
+  function keep(songs: MediaSongModel[]) {
+    kept.current = songs;
+    setShown(searched.current === null ? songs : searchSong(songs, searched.current));
+  }
   const close = () => {
     field.current?.blur();
     navigator.pop();
   };
   const submit = () => {
     setSearches((n) => n + 1);
-    if (shown !== null) setShown(searchSong(kept.current, text));
+    if (shown === null) return;
+    searched.current = text;
+    setShown(searchSong(kept.current, text));
   };
   const pick = (song: MediaSongModel) => {
     const record = SongModelToAudioMetaDataModel(song);

@@ -39,14 +39,21 @@ export function SongViewByType({ title, onSelect, type, mediaStore }: SongViewBy
   const [songs, setSongs] = useState<MediaSongModel[] | null>(null);
   useBackHandler(() => true);
 
+  // Loads the songs, and again after each change of the library while the list is open.
   useEffect(() => {
-    let live = true;
-    songsOf(mediaStore, type, title).then(
-      (answer) => live && setSongs(answer),
-      (e: unknown) => console.debug(`sub-list ${type} ${title}: songs not loaded: ${e instanceof Error ? e.message : String(e)}`),
-    );
+    let asked = 0;
+    const load = () => {
+      const ask = ++asked;
+      songsOf(mediaStore, type, title).then(
+        (answer) => ask === asked && setSongs(answer),
+        (e: unknown) => console.debug(`sub-list ${type} ${title}: songs not loaded: ${e instanceof Error ? e.message : String(e)}`),
+      );
+    };
+    load();
+    const stopListening = mediaStore.onLibraryChanged(load);
     return () => {
-      live = false;
+      asked = -1;
+      stopListening();
     };
   }, [mediaStore, type, title]);
 
