@@ -100,6 +100,7 @@ const EXPECTED_CONSOLE_ERRORS: readonly ConsoleErrorPattern[] = [
   { text: /^WebSocket connection to 'ws:\/\/[^']+\/ws' failed: Error in connection establishment: net::ERR_CONNECTION_REFUSED$/ },
   { text: /^Failed to load resource: net::ERR_CONNECTION_REFUSED$/ },
   { text: /^Failed to load resource: net::ERR_EMPTY_RESPONSE$/ },
+  { text: /^Failed to load resource: net::ERR_CONNECTION_RESET$/ },
   { text: /^Failed to load resource: net::ERR_INCOMPLETE_CHUNKED_ENCODING$/, url: /\/api\/pcm\?/ },
 ];
 
