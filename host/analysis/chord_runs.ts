@@ -1,6 +1,6 @@
 // The chords of a track as runs of beats: each beat is labelled with the major or minor triad
-// its pitch content fits best, and runs of one label lasting two beats or more are the chords
-// heard.
+// its pitch content fits best (a bass playing alone with its note as the root), and runs of one
+// label lasting two beats or more are the chords heard.
 import type { PitchFrames } from './chromagram';
 
 /** A triad: root pitch class and quality. */
@@ -20,7 +20,7 @@ export interface ChordRun {
 const NO_TEMPO_BEAT = 0.5;
 /** A chord lasts at least this many beats; shorter runs are passing labels between two chords. */
 const SHORTEST_RUN = 2;
-/** Beats this far below the loud beats of a track (its 90th percentile) have no chord. */
+/** Beats this far below the loud beats of a track (its 90th percentile) have no chord, in both ranges. */
 const QUIET_BEAT = 0.25;
 /** The bass counts this much against the rest when a beat's chord is chosen. */
 const BASS_SHARE = 0.5;
@@ -45,36 +45,66 @@ function bestTriad(profile: Float64Array): Triad | null {
   return best;
 }
 
-const sameTriad = (a: Triad | null, b: Triad | null) => a !== null && b !== null && a.root === b.root && a.minor === b.minor;
+/** A beat's chord; a bass playing alone gives its root, and no third. */
+interface BeatChord {
+  chord: Triad;
+  bassAlone: boolean;
+}
+
+/** One chord heard: the same root, and the same third where both beats sound one. */
+const sameChord = (a: BeatChord | null, b: BeatChord | null) =>
+  a !== null && b !== null && a.chord.root === b.chord.root && (a.chord.minor === b.chord.minor || a.bassAlone || b.bassAlone);
+
+function beatSums(values: Float32Array, scale: number, beats: number, beatFrames: number): Float64Array[] {
+  return Array.from({ length: beats }, (_, b) => {
+    const profile = new Float64Array(12);
+    for (let n = Math.round(b * beatFrames); n < Math.round((b + 1) * beatFrames); n++) for (let i = 0; i < 12; i++) profile[i] += values[n * 12 + i] * scale;
+    return profile;
+  });
+}
+
+/** The level of the loud beats: the 90th percentile of their strongest pitch class. */
+function loudLevel(levels: number[]): number {
+  return [...levels].sort((a, b) => a - b)[Math.floor(0.9 * (levels.length - 1))] ?? 0;
+}
 
 /** The chords heard, in order; `trebleScale` and `bassScale` bring the two ranges to one level. */
 export function chordRuns(pitch: PitchFrames, beatSeconds: number | null, trebleScale: number, bassScale: number): ChordRun[] {
   const beatFrames = (beatSeconds ?? NO_TEMPO_BEAT) * pitch.frameRate;
   const beats = Math.floor(pitch.frames / beatFrames);
-  const profiles = Array.from({ length: beats }, (_, b) => {
-    const profile = new Float64Array(12);
-    for (let n = Math.round(b * beatFrames); n < Math.round((b + 1) * beatFrames); n++) {
-      for (let i = 0; i < 12; i++) profile[i] += pitch.treble[n * 12 + i] * trebleScale + BASS_SHARE * pitch.bass[n * 12 + i] * bassScale;
-    }
-    return profile;
-  });
-  // Beats far below the loud ones (drums alone, a fading end) have no chord.
+  const treble = beatSums(pitch.treble, trebleScale, beats, beatFrames);
+  const bass = beatSums(pitch.bass, bassScale, beats, beatFrames);
+  const profiles = treble.map((t, b) => t.map((v, i) => v + BASS_SHARE * bass[b][i]));
+  // Beats far below the loud ones (drums alone, a fading end) have no chord; where the bass
+  // plays on under quiet upper notes, its note is the root.
   const levels = profiles.map((p) => Math.max(...p));
-  const loud = [...levels].sort((a, b) => a - b)[Math.floor(0.9 * (beats - 1))] ?? 0;
-  const labels = profiles.map((p, b) => (levels[b] >= QUIET_BEAT * loud ? bestTriad(p) : null));
-  const runs: ChordRun[] = [];
+  const trebleLevels = treble.map((p) => Math.max(...p));
+  const bassLevels = bass.map((p) => Math.max(...p));
+  const [loud, loudTreble, loudBass] = [loudLevel(levels), loudLevel(trebleLevels), loudLevel(bassLevels)];
+  const labels = profiles.map((p, b): BeatChord | null => {
+    if (levels[b] >= QUIET_BEAT * loud && trebleLevels[b] >= QUIET_BEAT * loudTreble) {
+      const chord = bestTriad(p);
+      return chord && { chord, bassAlone: false };
+    }
+    if (bassLevels[b] < QUIET_BEAT * loudBass || bassLevels[b] <= 0) return null;
+    return { chord: { root: bass[b].indexOf(bassLevels[b]), minor: false }, bassAlone: true };
+  });
+  const runs: Array<{ label: BeatChord; from: number; to: number }> = [];
   for (let b = 0; b < beats; ) {
     let end = b + 1;
-    while (end < beats && sameTriad(labels[end], labels[b])) end++;
-    const chord = labels[b];
-    if (chord && end - b >= SHORTEST_RUN) {
+    while (end < beats && sameChord(labels[end], labels[b])) end++;
+    // A run's chord is the one of its beats that sound a third, where any do.
+    const label = labels.slice(b, end).find((l) => l && !l.bassAlone) ?? labels[b];
+    if (label && end - b >= SHORTEST_RUN) {
       const from = Math.round(b * beatFrames);
       const to = Math.round(end * beatFrames);
       const last = runs[runs.length - 1];
-      if (last && sameTriad(last.chord, chord)) last.to = to;
-      else runs.push({ chord, from, to });
+      if (last && sameChord(last.label, label)) {
+        last.to = to;
+        if (last.label.bassAlone) last.label = label;
+      } else runs.push({ label, from, to });
     }
     b = end;
   }
-  return runs;
+  return runs.map(({ label, from, to }) => ({ chord: label.chord, from, to }));
 }
