@@ -124,26 +124,32 @@ export interface KeyCandidate {
  * Weights of the tonic's evidence, in the order of KeyCandidate.evidence: the tonic triad's
  * share above the bass, the tonic's share of the bass and of the opening bar; -1 for a mode on
  * ii, iii, IV or V, so that those need clearer evidence than major and minor; the shares of
- * the chord changes that are cadences into the tonic (V-I, IV-I, VII-i); and the tonic's share
- * of the notes held over a chord after it began, where a melody comes to rest. Chosen with
- * each fixture family held out in turn (bench/analysis.bench.ts).
+ * the chord changes that are cadences into the tonic (V-I, IV-I, VII-i or bII-i); and the
+ * tonic's share of the notes held over a chord after it began, where a melody comes to rest.
+ * Chosen with each fixture family held out in turn (bench/analysis.bench.ts).
  */
 export const KEY_WEIGHTS: readonly number[] = [0.25, 0, 0.2, 0.1, 1, 1, 1, 0.1];
 
 /**
  * Shares of the chord changes that arrive on the tonic from V, from IV (or iv), and in minor
- * from VII. The arrival counts whatever its third: a bass line alone sounds no third.
+ * by a step: from VII below, or from the phrygian bII above where the music also goes from the
+ * tonic to bII. The arrival counts whatever its third: a bass line alone sounds no third.
  */
 function cadences(runs: ChordRun[], tonic: number, minor: boolean): number[] {
   const counts = [0, 0, 0];
   const rootAbove = (t: Triad, semitones: number) => t.root === (tonic + semitones) % 12;
+  // A phrygian vamp goes both ways between i and bII; VI to v in a minor key is the same change one way.
+  let [intoBII, fromBII] = [0, 0];
   for (let r = 1; r < runs.length; r++) {
     const [from, to] = [runs[r - 1].chord, runs[r].chord];
+    if (minor && from.root === tonic && rootAbove(to, 1) && !to.minor) intoBII++;
     if (to.root !== tonic) continue;
     if (rootAbove(from, 7) && !from.minor) counts[0]++;
     else if (rootAbove(from, 5)) counts[1]++;
     else if (minor && rootAbove(from, 10) && !from.minor) counts[2]++;
+    else if (minor && rootAbove(from, 1) && !from.minor) fromBII++;
   }
+  if (intoBII > 0) counts[2] += fromBII;
   return counts.map((n) => n / Math.max(1, runs.length - 1));
 }
 

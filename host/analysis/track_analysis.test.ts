@@ -19,6 +19,8 @@ const RELAPSES = {
   'dominant taken as tonic': ['75_downtempo_90_00_E.wav', '81_dubstep_142_50_Dsm.wav', '100_trance_134_00_B.wav', '113_dnb_175_00_As.wav', '05_downtempo_86_00_Gm.wav'],
   // Loops that start on another chord (VI-VII-i-III, vi-IV-I-V detuned by 35 cents, on organ), a minor progression dwelling on its relative major, and two minor loops under drums whose melodies rest on the tonic.
   'relative key': ['72_techno_121_60_Em.wav', '80_house_125_00_Gsm.wav', '99_breakbeat_115_80_E.wav', '110_hiphop_92_00_Dm.wav', '135_backbeatPush_150_00_Gsm.wav', '172_twoStepRoll_178_80_Dsm.wav'],
+  // A phrygian loop (bII-bII-i-i) that opens on its bII.
+  'phrygian mode read from its opening chord': ['89_trap_146_00_Gm.wav'],
   // Half-time trap and dubstep, drum and bass, downtempo with sixteenth hats, and a shuffle.
   'metrical level': ['41_trap_140_00_Fm.wav', '42_dubstep_140_00_drums.wav', '48_trap_146_00_drums.wav', '60_dnb_175_00_drums.wav', '58_dnb_172_00_Ds.wav', '06_downtempo_88_30_drums.wav', '03_downtempo_84_00_Csm.wav', '63_shuffle_87_50_drums.wav'],
 };
