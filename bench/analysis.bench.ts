@@ -17,8 +17,9 @@ import { MethodRegistry } from '../host/channel/registry';
 import { HostServer } from '../host/http/server';
 import { silentLog } from '../host/log';
 import { HttpRoute } from '../protocol/http_routes';
+import type { FixtureSpec } from '../tools/analysis_fixtures/fixture_set';
 import { writeFixtures } from '../tools/analysis_fixtures/generate';
-import { validationGrooves } from '../tools/analysis_fixtures/validation_grooves';
+import { secondValidationGrooves, validationGrooves } from '../tools/analysis_fixtures/validation_grooves';
 import { encodeSong } from '../host/demo_library/encode';
 import { DEMO_SONGS, type DemoSong, type Groove } from '../host/demo_library/manifest';
 import { renderSong } from '../host/demo_library/synth';
@@ -65,9 +66,9 @@ async function hardSet(): Promise<Track[]> {
 }
 
 /** Grooves never used for tuning, where a tempo and its double both lie in the DJ range. */
-async function validationSet(): Promise<Track[]> {
-  const folder = path.join(FIXTURE_FOLDER, 'validation');
-  const manifest = await writeFixtures(folder, validationGrooves());
+async function validationSet(name: string, specs: FixtureSpec[]): Promise<Track[]> {
+  const folder = path.join(FIXTURE_FOLDER, name);
+  const manifest = await writeFixtures(folder, specs);
   return manifest.tracks.map((t) => ({ file: path.join(folder, t.file), label: `${t.file} [${t.detail}]`, bpm: t.bpm, key: t.key }));
 }
 
@@ -225,9 +226,15 @@ export async function run(): Promise<void> {
   const demoFolder = await fs.mkdtemp(path.join(os.tmpdir(), 'kelvanor-demo-bench-'));
   try {
     const started = performance.now();
-    const [hard, validation, demo, variants] = await Promise.all([hardSet(), validationSet(), encodeSongs(DEMO_SONGS, demoFolder), encodeSongs(demoVariants(), demoFolder)]);
+    const [hard, validation, second, demo, variants] = await Promise.all([
+      hardSet(),
+      validationSet('validation', validationGrooves()),
+      validationSet('second validation', secondValidationGrooves()),
+      encodeSongs(DEMO_SONGS, demoFolder),
+      encodeSongs(demoVariants(), demoFolder),
+    ]);
     console.log(
-      `analysis: ${hard.length} hard fixtures in ${FIXTURE_FOLDER}, ${validation.length} validation grooves, ${demo.length} demo songs, ${variants.length} demo variants (ready in ${((performance.now() - started) / 1000).toFixed(1)} s)`,
+      `analysis: ${hard.length} hard fixtures in ${FIXTURE_FOLDER}, ${validation.length} + ${second.length} validation grooves, ${demo.length} demo songs, ${variants.length} demo variants (ready in ${((performance.now() - started) / 1000).toFixed(1)} s)`,
     );
     for (const t of [...demo, ...hard]) await audioSeconds(t.file);
 
@@ -239,22 +246,25 @@ export async function run(): Promise<void> {
     const demoTally = newTally();
     const variantTally = newTally();
     const validationTally = newTally();
+    const secondTally = newTally();
     const cases: HeldOutCases = { tempo: [], key: [] };
     await accuracy(hard, hardTally, speed, cases);
     await accuracy(demo, demoTally, speed);
     await accuracy(variants, variantTally, speed);
     await accuracy(validation, validationTally, speed);
+    await accuracy(second, secondTally, speed);
     const lines = [
       ...report('analysis hard set', hardTally),
       ...tempoHeldOut(cases.tempo),
       ...keyHeldOut(cases.key),
       ...report('analysis demo library', demoTally),
       ...report('analysis demo variants', variantTally),
-      ...report('analysis validation grooves (never tuned on)', validationTally),
+      ...report('analysis validation grooves, first set (its misses studied)', validationTally),
+      ...report('analysis validation grooves, second set (never tuned on)', secondTally),
     ];
     for (const line of lines) console.log(line);
     console.log(`analysis: detection alone ${(speed.audio / speed.detection).toFixed(0)}x real time on one core (slowest track ${speed.slowest.toFixed(0)}x); ${speed.audio.toFixed(0)} s of audio`);
-    for (const line of [...hardTally.misses, ...demoTally.misses, ...variantTally.misses, ...validationTally.misses]) console.log(line);
+    for (const line of [...hardTally.misses, ...demoTally.misses, ...variantTally.misses, ...validationTally.misses, ...secondTally.misses]) console.log(line);
   } finally {
     await fs.rm(demoFolder, { recursive: true, force: true });
   }

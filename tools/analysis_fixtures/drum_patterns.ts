@@ -63,6 +63,14 @@ export const DRUM_STYLES = {
   dnbGhosts: [...hits('kick', [0, 10], 1), ...hits('snare', [4, 12], 1), ...hits('snare', [3, 11, 14], 0.3), ...hits('hat', OFF_BEATS, 0.35)],
   tumbao: [...hits('kick', [0, 3, 7, 10], 0.9), ...hits('rim', [4, 12], 0.9), ...hits('conga', [6, 14], 0.6), ...hits('congaHigh', [7, 15], 0.5), ...hits('cowbell', EVERY_BEAT, 0.4)],
   floorBackbeat: [...hits('kick', EVERY_BEAT, 1), ...hits('snare', [4, 12], 0.9), ...hits('hat', OFF_BEATS, 0.4)],
+  // Grooves for the second validation set: an amen-style break, a rolling and a skipping
+  // two-step, swung syncopated kicks around the snare, and half-time claps over kicks that
+  // leave beat 3 to the bass.
+  amen: [...hits('kick', [0, 2, 10, 11], 1), ...hits('snare', [4, 12], 1), ...hits('snare', [7, 9], 0.45), ...hits('snare', [15], 0.6), ...hits('hat', EIGHTHS, 0.35), ...hits('openHat', [14], 0.3)],
+  rollers: [...hits('kick', [0, 10, 13], 1), ...hits('snare', [4, 12], 1), ...hits('rim', [2, 6], 0.3), ...hits('hat', OFF_BEATS, 0.35)],
+  twoStepSkip: [...hits('kick', [0, 6, 10], 1), ...hits('snare', [4, 12], 0.95), ...hits('snare', [11, 14], 0.28), ...hits('hat', SIXTEENTHS, 0.25)],
+  swungAround: [...hits('kick', [0, 5, 7, 10, 14], 1), ...hits('snare', [4, 12], 0.9), ...hits('snare', [3, 13], 0.25), ...hits('hat', EIGHTHS, 0.4), ...hits('hat', [5, 13], 0.2)],
+  halfTimeOpen: [...hits('kick', [0, 3, 14], 1), ...hits('clap', [8], 1), ...hits('hat', EIGHTHS, 0.3), ...hits('rim', [11], 0.3)],
 } satisfies Record<string, DrumHit[]>;
 
 export type DrumStyle = keyof typeof DRUM_STYLES;

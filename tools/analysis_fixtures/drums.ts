@@ -64,6 +64,18 @@ export const DRUM_KITS = {
     snare: { toneHz: 170, tone: 0.45, toneDecay: 0.03, noiseHz: 1200, noiseDecay: 0.18 },
     hat: { cutoffHz: 3800, decay: 0.025 },
   },
+  // A long tuned kick with a middling click, a crisp snare with a long bright tail and open hats.
+  tuned: {
+    kick: { baseHz: 50, sweepHz: 125, sweep: 0.018, decay: 0.32, click: 1.2 },
+    snare: { toneHz: 205, tone: 0.5, toneDecay: 0.03, noiseHz: 2500, noiseDecay: 0.11 },
+    hat: { cutoffHz: 7000, decay: 0.035 },
+  },
+  // A punchy sampled-break kick with a hard click, a snare whose body rings in the mids, mid hats.
+  dusty: {
+    kick: { baseHz: 58, sweepHz: 130, sweep: 0.02, decay: 0.18, click: 2.2 },
+    snare: { toneHz: 260, tone: 0.7, toneDecay: 0.035, noiseHz: 1000, noiseDecay: 0.11 },
+    hat: { cutoffHz: 4500, decay: 0.035 },
+  },
 } satisfies Record<string, DrumKit>;
 
 export type DrumKitName = keyof typeof DRUM_KITS;

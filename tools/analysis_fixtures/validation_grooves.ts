@@ -1,45 +1,97 @@
-// A validation set for the tempo level, never used to tune the analysis: grooves at tempos
-// where a level and its double both lie in the DJ range, off the 10 BPM grid, with two kits
-// the drum families do not use besides the two that fooled it, other swing amounts, ghost
-// notes before the snare, sparse hats and a bass note on beat 3 under half-time claps.
+// Validation sets for the tempo level, never used to tune the analysis: grooves at tempos
+// where a level and its double both lie in the DJ range, off the 10 BPM grid, with kits,
+// swing amounts and seeds of their own. The first holds ghost notes before the snare, sparse
+// hats and a bass note on beat 3 under half-time claps; the second, made after the first's
+// misses were studied, amen-style breaks, rolling and skipping two-steps, swung kicks around
+// the snare and half-time claps over kicks that leave beat 3 to the bass.
 import { drumDetails, type HarmonyPlan } from './arrangement';
 import type { DrumKitName } from './drums';
 import type { DrumStyle } from './drum_patterns';
 import type { FixtureSpec } from './fixture_set';
 import { keyName, modeOf } from './music_theory';
 
-const VALIDATION_FAMILY = 'validation grooves';
+interface GrooveSet {
+  family: string;
+  /** First letter of the file names. */
+  prefix: string;
+  /** [style, tempos]: the slow grooves at 81-90 BPM, the fast ones at 160-180. */
+  grooves: Array<[DrumStyle, number[]]>;
+  kits: DrumKitName[];
+  swing: number[];
+  /** Bass on beats 1 and 3 under chords, a tonic pedal, a bass line and melody, a walking bass, or drums alone. */
+  textures: Array<HarmonyPlan['texture'] | null>;
+  /** [minor, major] chord degrees. */
+  chords: [number[], number[]];
+  seed: (j: number) => number;
+  seconds: (j: number) => number;
+  humanizeMs: (j: number) => number;
+  breakdowns: FixtureSpec['breakdown'][];
+  drumsFromBar: (j: number) => number;
+}
 
-/** [style, tempos]: the slow grooves at 82-90 BPM, the fast ones at 160-178. */
-const GROOVES: Array<[DrumStyle, number[]]> = [
-  ['ghostBeforeSnare', [82.3, 85.7, 88.1, 89.4]],
-  ['swungKicks', [83.1, 84.6, 86.9, 88.8]],
-  ['boomBap', [82.8, 86.2, 87.4, 89.9]],
-  ['halfTimeBass', [82.6, 84.1, 86.4, 89.2]],
-  ['tumbao', [83.7, 85.2, 87.8, 89.6]],
-  ['garage', [161.4, 166.8, 171.3, 176.2]],
-  ['jungle', [163.2, 168.4, 173.9, 178.3]],
-  ['dnbGhosts', [162.7, 169.5, 174.4, 177.6]],
-  ['floorBackbeat', [160.3, 164.9, 170.6, 175.1]],
-  ['swungKicks', [165.5, 168.9, 172.8, 177.1]],
-];
+const FIRST: GrooveSet = {
+  family: 'validation grooves',
+  prefix: 'v',
+  grooves: [
+    ['ghostBeforeSnare', [82.3, 85.7, 88.1, 89.4]],
+    ['swungKicks', [83.1, 84.6, 86.9, 88.8]],
+    ['boomBap', [82.8, 86.2, 87.4, 89.9]],
+    ['halfTimeBass', [82.6, 84.1, 86.4, 89.2]],
+    ['tumbao', [83.7, 85.2, 87.8, 89.6]],
+    ['garage', [161.4, 166.8, 171.3, 176.2]],
+    ['jungle', [163.2, 168.4, 173.9, 178.3]],
+    ['dnbGhosts', [162.7, 169.5, 174.4, 177.6]],
+    ['floorBackbeat', [160.3, 164.9, 170.6, 175.1]],
+    ['swungKicks', [165.5, 168.9, 172.8, 177.1]],
+  ],
+  kits: ['round', 'lofi', 'crisp', 'boom'],
+  swing: [0, 0.15, 0.33, 0.5],
+  textures: ['chords', 'pedal', null, 'sparse'],
+  chords: [[0, 6, 5, 4], [0, 3, 4, 0]],
+  seed: (j) => 900_001 + j * 6271,
+  seconds: (j) => 30 + (j % 3) * 5,
+  humanizeMs: (j) => (j % 3 === 1 ? 5 : 0),
+  breakdowns: ['all drums', false, false, 'kick and snare'],
+  drumsFromBar: (j) => (j % 5 === 2 ? 4 : 0),
+};
 
-const KITS: DrumKitName[] = ['round', 'lofi', 'crisp', 'boom'];
-const SWING = [0, 0.15, 0.33, 0.5];
-/** Bass on beats 1 and 3 under chords, a tonic pedal, a bass line and melody, or drums alone. */
-const TEXTURES: Array<HarmonyPlan['texture'] | null> = ['chords', 'pedal', null, 'sparse'];
+const SECOND: GrooveSet = {
+  family: 'second validation grooves',
+  prefix: 'w',
+  grooves: [
+    ['swungAround', [81.3, 83.9, 86.6, 88.4]],
+    ['swungKicks', [82.1, 85.4, 87.7, 89.3]],
+    ['halfTimeOpen', [81.8, 84.7, 86.1, 88.9]],
+    ['boomBap', [81.6, 84.3, 87.2, 88.7]],
+    ['amen', [166.3, 170.8, 174.6, 178.9]],
+    ['jungle', [167.7, 171.1, 176.8, 179.2]],
+    ['rollers', [167.2, 171.9, 175.3, 179.4]],
+    ['twoStepSkip', [166.9, 169.6, 173.3, 177.8]],
+    ['swungAround', [168.1, 172.2, 175.9, 179.6]],
+    ['swungKicks', [166.6, 170.2, 174.9, 178.6]],
+  ],
+  kits: ['tuned', 'dusty', 'classic', 'crisp', 'round'],
+  swing: [0.1, 0.25, 0.4, 0.6, 0],
+  textures: ['chords', 'sparse', null, 'bass', 'pedal'],
+  chords: [[0, 3, 4, 0], [0, 5, 3, 4]],
+  seed: (j) => 700_003 + j * 4099,
+  seconds: (j) => 28 + (j % 4) * 4,
+  humanizeMs: (j) => (j % 3 === 2 ? 6 : 0),
+  breakdowns: [false, 'kick and snare', false, 'all drums', false],
+  drumsFromBar: (j) => (j % 7 === 3 ? 2 : 0),
+};
 
-export function validationGrooves(): FixtureSpec[] {
-  return GROOVES.flatMap(([style, tempos], g) =>
+function grooveSet(set: GrooveSet): FixtureSpec[] {
+  return set.grooves.flatMap(([style, tempos], g) =>
     tempos.map((bpm, k): FixtureSpec => {
       const j = g * tempos.length + k;
-      const kit = KITS[(k + g) % KITS.length];
-      const swing = SWING[(k + 2 * g) % SWING.length];
-      const texture = TEXTURES[(k + g) % TEXTURES.length];
+      const kit = set.kits[(k + g) % set.kits.length];
+      const swing = set.swing[(k + 2 * g) % set.swing.length];
+      const texture = set.textures[(k + g) % set.textures.length];
       const harmony: HarmonyPlan | null = texture && {
         tonic: (j * 7 + 4) % 12,
         scale: j % 2 ? 'minor' : 'major',
-        chords: j % 2 ? [0, 6, 5, 4] : [0, 3, 4, 0],
+        chords: set.chords[j % 2 ? 0 : 1],
         texture,
         raisedSeventh: false,
         detuneCents: 0,
@@ -48,11 +100,11 @@ export function validationGrooves(): FixtureSpec[] {
         restDegree: 0,
       };
       const key = harmony ? keyName({ tonic: harmony.tonic, mode: modeOf(harmony.scale) }) : null;
-      const breakdown = (['all drums', false, false, 'kick and snare'] as const)[j % 4];
+      const breakdown = set.breakdowns[j % set.breakdowns.length];
       const details = drumDetails(kit, swing, breakdown);
       return {
-        file: `v${String(j + 1).padStart(2, '0')}_${style}_${bpm.toFixed(2).replace('.', '_')}_${key ? key.replace('#', 's') : 'drums'}.wav`,
-        family: VALIDATION_FAMILY,
+        file: `${set.prefix}${String(j + 1).padStart(2, '0')}_${style}_${bpm.toFixed(2).replace('.', '_')}_${key ? key.replace('#', 's') : 'drums'}.wav`,
+        family: set.family,
         detail: details.filter(Boolean).join(', '),
         bpm,
         style,
@@ -60,12 +112,15 @@ export function validationGrooves(): FixtureSpec[] {
         swing,
         harmony,
         breakdown,
-        seconds: 30 + (j % 3) * 5,
-        seed: 900_001 + j * 6271,
-        humanizeMs: j % 3 === 1 ? 5 : 0,
+        seconds: set.seconds(j),
+        seed: set.seed(j),
+        humanizeMs: set.humanizeMs(j),
         introBars: 0,
-        drumsFromBar: harmony && j % 5 === 2 ? 4 : 0,
+        drumsFromBar: harmony ? set.drumsFromBar(j) : 0,
       };
     }),
   );
 }
+
+export const validationGrooves = (): FixtureSpec[] => grooveSet(FIRST);
+export const secondValidationGrooves = (): FixtureSpec[] => grooveSet(SECOND);
