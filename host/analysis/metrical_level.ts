@@ -41,7 +41,11 @@ function foldBar(envelope: Float32Array, fastPeriod: number): Float64Array {
   return peak > 0 ? fold.map((v) => v / peak) : fold;
 }
 
-/** The bin offset of the beats in a fold: where the kicks and snares together are strongest. */
+/**
+ * The bin offset of the beats in a fold: where the kicks and the snares without the kick's
+ * click together are strongest (with the click left in, a syncopated kick counts twice and can
+ * pull the beats half a beat off).
+ */
 function beatOffset(kick: Float64Array, snare: Float64Array): number {
   let best = 0;
   let bestSum = -1;
@@ -135,8 +139,9 @@ function halvesAlike(fold: Float64Array): number {
 export function levelEvidence(curves: LevelCurves, fastPeriod: number): LevelEvidence {
   const kick = foldBar(curves.kick, fastPeriod);
   const snareFold = foldBar(curves.snare, fastPeriod);
-  const offset = beatOffset(kick, snareFold);
-  const snare = atBeats(withoutKick(snareFold, kick), offset);
+  const snareAlone = withoutKick(snareFold, kick);
+  const offset = beatOffset(kick, snareAlone);
+  const snare = atBeats(snareAlone, offset);
   const kicks = atBeats(kick, offset);
   const hats = foldBar(curves.hats, fastPeriod);
   const onBeats = mean(atBeats(hats, offset));
