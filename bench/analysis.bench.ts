@@ -19,7 +19,7 @@ import { silentLog } from '../host/log';
 import { HttpRoute } from '../protocol/http_routes';
 import type { FixtureSpec } from '../tools/analysis_fixtures/fixture_set';
 import { writeFixtures } from '../tools/analysis_fixtures/generate';
-import { secondValidationGrooves, validationGrooves } from '../tools/analysis_fixtures/validation_grooves';
+import { secondValidationGrooves, thirdValidationGrooves, validationGrooves } from '../tools/analysis_fixtures/validation_grooves';
 import { encodeSong } from '../host/demo_library/encode';
 import { DEMO_SONGS, type DemoSong, type Groove } from '../host/demo_library/manifest';
 import { renderSong } from '../host/demo_library/synth';
@@ -226,15 +226,16 @@ export async function run(): Promise<void> {
   const demoFolder = await fs.mkdtemp(path.join(os.tmpdir(), 'kelvanor-demo-bench-'));
   try {
     const started = performance.now();
-    const [hard, validation, second, demo, variants] = await Promise.all([
+    const [hard, validation, second, third, demo, variants] = await Promise.all([
       hardSet(),
       validationSet('validation', validationGrooves()),
       validationSet('second validation', secondValidationGrooves()),
+      validationSet('third validation', thirdValidationGrooves()),
       encodeSongs(DEMO_SONGS, demoFolder),
       encodeSongs(demoVariants(), demoFolder),
     ]);
     console.log(
-      `analysis: ${hard.length} hard fixtures in ${FIXTURE_FOLDER}, ${validation.length} + ${second.length} validation grooves, ${demo.length} demo songs, ${variants.length} demo variants (ready in ${((performance.now() - started) / 1000).toFixed(1)} s)`,
+      `analysis: ${hard.length} hard fixtures in ${FIXTURE_FOLDER}, ${validation.length} + ${second.length} + ${third.length} validation grooves, ${demo.length} demo songs, ${variants.length} demo variants (ready in ${((performance.now() - started) / 1000).toFixed(1)} s)`,
     );
     for (const t of [...demo, ...hard]) await audioSeconds(t.file);
 
@@ -247,12 +248,14 @@ export async function run(): Promise<void> {
     const variantTally = newTally();
     const validationTally = newTally();
     const secondTally = newTally();
+    const thirdTally = newTally();
     const cases: HeldOutCases = { tempo: [], key: [] };
     await accuracy(hard, hardTally, speed, cases);
     await accuracy(demo, demoTally, speed);
     await accuracy(variants, variantTally, speed);
     await accuracy(validation, validationTally, speed);
     await accuracy(second, secondTally, speed);
+    await accuracy(third, thirdTally, speed);
     const lines = [
       ...report('analysis hard set', hardTally),
       ...tempoHeldOut(cases.tempo),
@@ -260,11 +263,12 @@ export async function run(): Promise<void> {
       ...report('analysis demo library', demoTally),
       ...report('analysis demo variants', variantTally),
       ...report('analysis validation grooves, first set (its misses studied)', validationTally),
-      ...report('analysis validation grooves, second set (never tuned on)', secondTally),
+      ...report('analysis validation grooves, second set (its misses studied)', secondTally),
+      ...report('analysis validation grooves, third set (never tuned on)', thirdTally),
     ];
     for (const line of lines) console.log(line);
     console.log(`analysis: detection alone ${(speed.audio / speed.detection).toFixed(0)}x real time on one core (slowest track ${speed.slowest.toFixed(0)}x); ${speed.audio.toFixed(0)} s of audio`);
-    for (const line of [...hardTally.misses, ...demoTally.misses, ...variantTally.misses, ...validationTally.misses, ...secondTally.misses]) console.log(line);
+    for (const line of [...hardTally.misses, ...demoTally.misses, ...variantTally.misses, ...validationTally.misses, ...secondTally.misses, ...thirdTally.misses]) console.log(line);
   } finally {
     await fs.rm(demoFolder, { recursive: true, force: true });
   }

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { renderTrack } from '../../tools/analysis_fixtures/arrangement';
 import { FIXTURES, truthOf, type FixtureSpec } from '../../tools/analysis_fixtures/fixture_set';
 import { writeFixtures } from '../../tools/analysis_fixtures/generate';
+import { secondValidationGrooves } from '../../tools/analysis_fixtures/validation_grooves';
 import { analyseFile } from './file_analysis';
 import { TrackAnalysis } from './track_analysis';
 
@@ -24,16 +25,26 @@ const RELAPSES = {
   // Half-time trap and dubstep, drum and bass, downtempo with sixteenth hats, and a shuffle.
   'metrical level': ['41_trap_140_00_Fm.wav', '42_dubstep_140_00_drums.wav', '48_trap_146_00_drums.wav', '60_dnb_175_00_drums.wav', '58_dnb_172_00_Ds.wav', '06_downtempo_88_30_drums.wav', '03_downtempo_84_00_Csm.wav', '63_shuffle_87_50_drums.wav'],
 };
-// Drum-family tracks whose level was taken wrong before, by family and tempo (their file numbers follow the set's order).
+// Drum-family and validation tracks whose level was taken wrong before, by family and tempo (their file numbers follow the set's order).
 const LEVEL_RELAPSES: Record<string, Array<[string, number]>> = {
   // Kick on every beat under off-beat hats, kicks on 1 and 3 with a low-bodied snare, a two-step groove.
   'slow groove read double': [['four on the floor', 83.5], ['backbeat', 84.2], ['two-step', 85.5]],
-  // A rolling two-step, swung syncopated kicks under a bright snare, congas under a cowbell, and
-  // a clicking kick's push under a bright snare.
-  'fast breakbeat read half': [['two-step', 180], ['swung syncopation', 172], ['swung syncopation', 172.4], ['latin', 174.5], ['backbeat', 180]],
+  // A rolling two-step, swung syncopated kicks under a bright snare, congas under a cowbell, a
+  // clicking kick's push under a bright snare, and two breaks whose off-beat kicks click louder
+  // than the snare (beats once placed half a beat off).
+  'fast breakbeat read half': [
+    ['two-step', 180],
+    ['swung syncopation', 172],
+    ['swung syncopation', 172.4],
+    ['latin', 174.5],
+    ['backbeat', 180],
+    ['second validation grooves', 171.9],
+    ['second validation grooves', 169.6],
+  ],
 };
+const POOL = [...FIXTURES, ...secondValidationGrooves()];
 function pick(family: string, bpm: number): FixtureSpec {
-  const spec = FIXTURES.find((f) => f.family === family && f.bpm === bpm);
+  const spec = POOL.find((f) => f.family === family && f.bpm === bpm);
   if (!spec) throw new Error(`no ${family} fixture at ${bpm} BPM`);
   return spec;
 }

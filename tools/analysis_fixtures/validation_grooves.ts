@@ -3,7 +3,8 @@
 // swing amounts and seeds of their own. The first holds ghost notes before the snare, sparse
 // hats and a bass note on beat 3 under half-time claps; the second, made after the first's
 // misses were studied, amen-style breaks, rolling and skipping two-steps, swung kicks around
-// the snare and half-time claps over kicks that leave beat 3 to the bass.
+// the snare and half-time claps over kicks that leave beat 3 to the bass; the third, made
+// before the level was mended further, the same kinds again with other kits, seeds and tempos.
 import { drumDetails, type HarmonyPlan } from './arrangement';
 import type { DrumKitName } from './drums';
 import type { DrumStyle } from './drum_patterns';
@@ -81,6 +82,32 @@ const SECOND: GrooveSet = {
   drumsFromBar: (j) => (j % 7 === 3 ? 2 : 0),
 };
 
+const THIRD: GrooveSet = {
+  family: 'third validation grooves',
+  prefix: 'x',
+  grooves: [
+    ['halfTimeBass', [81.1, 83.3, 85.9, 88.2]],
+    ['swungKicks', [81.9, 84.4, 86.3, 89.7]],
+    ['ghostBeforeSnare', [82.4, 84.9, 87.5, 89.1]],
+    ['halfTimeOpen', [82.7, 85.6, 87.9, 89.5]],
+    ['jungle', [166.1, 169.3, 172.6, 177.4]],
+    ['amen', [167.9, 171.6, 174.1, 176.3]],
+    ['twoStep', [166.4, 170.4, 173.7, 178.1]],
+    ['rollers', [168.6, 172.9, 175.6, 178.7]],
+    ['swungAround', [166.7, 169.9, 174.3, 177.2]],
+    ['twoStepSkip', [167.4, 171.3, 175.1, 179.3]],
+  ],
+  kits: ['dusty', 'round', 'tuned', 'boom', 'crisp', 'lofi'],
+  swing: [0.2, 0.35, 0.5, 0.05, 0.45],
+  textures: ['pedal', null, 'chords', 'sparse', 'bass'],
+  chords: [[0, 5, 6, 0], [0, 4, 3, 0]],
+  seed: (j) => 500_009 + j * 3371,
+  seconds: (j) => 29 + (j % 5) * 3,
+  humanizeMs: (j) => (j % 4 === 1 ? 4 : 0),
+  breakdowns: ['kick and snare', false, 'all drums', false],
+  drumsFromBar: (j) => (j % 6 === 4 ? 3 : 0),
+};
+
 function grooveSet(set: GrooveSet): FixtureSpec[] {
   return set.grooves.flatMap(([style, tempos], g) =>
     tempos.map((bpm, k): FixtureSpec => {
@@ -124,3 +151,4 @@ function grooveSet(set: GrooveSet): FixtureSpec[] {
 
 export const validationGrooves = (): FixtureSpec[] => grooveSet(FIRST);
 export const secondValidationGrooves = (): FixtureSpec[] => grooveSet(SECOND);
+export const thirdValidationGrooves = (): FixtureSpec[] => grooveSet(THIRD);
