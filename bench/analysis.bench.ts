@@ -226,14 +226,12 @@ export async function run(): Promise<void> {
   const demoFolder = await fs.mkdtemp(path.join(os.tmpdir(), 'kelvanor-demo-bench-'));
   try {
     const started = performance.now();
-    const [hard, validation, second, third, demo, variants] = await Promise.all([
-      hardSet(),
-      validationSet('validation', validationGrooves()),
-      validationSet('second validation', secondValidationGrooves()),
-      validationSet('third validation', thirdValidationGrooves()),
-      encodeSongs(DEMO_SONGS, demoFolder),
-      encodeSongs(demoVariants(), demoFolder),
-    ]);
+    // Fixtures render on this thread: beside the encoders they would hold up the encoders' input past their time limit.
+    const hard = await hardSet();
+    const validation = await validationSet('validation', validationGrooves());
+    const second = await validationSet('second validation', secondValidationGrooves());
+    const third = await validationSet('third validation', thirdValidationGrooves());
+    const [demo, variants] = await Promise.all([encodeSongs(DEMO_SONGS, demoFolder), encodeSongs(demoVariants(), demoFolder)]);
     console.log(
       `analysis: ${hard.length} hard fixtures in ${FIXTURE_FOLDER}, ${validation.length} + ${second.length} + ${third.length} validation grooves, ${demo.length} demo songs, ${variants.length} demo variants (ready in ${((performance.now() - started) / 1000).toFixed(1)} s)`,
     );
