@@ -191,8 +191,9 @@ describe('export tools', () => {
     }
     await pick('open-merger', ['kept', 'gone'], 0);
     await fs.rm(await real(victim));
-    // The browser logs the refused request for the removed song's sound.
-    s.expectConsoleError({ text: /^Failed to load resource: the server responded with a status of 404 /, url: /\/api\/pcm\?path=[^&]*gone\.wav/ });
+    // The browser logs the refused request for the removed song's sound: no such file, or, for a
+    // request the host had begun to serve when the file went, a file it cannot decode.
+    s.expectConsoleError({ text: /^Failed to load resource: the server responded with a status of (404|422) /, url: /\/api\/pcm\?path=[^&]*gone\.wav/ });
     await s.page.getByTestId('merge-save').click();
     const progress = s.page.getByTestId('save-process');
     await expect.poll(() => progress.getAttribute('data-state'), { timeout: 30_000 }).toBe('failed');
