@@ -33,12 +33,12 @@ describe('metrical level', () => {
   ];
 
   it.each(cases)('%s', (_, kicks, snare, hats, fast) => {
-    const curves: LevelCurves = { kick: hits(kicks), snare, hats: hits(hats, 0.3) };
+    const curves: LevelCurves = { kick: hits(kicks), click: hits(kicks), snare, hats: hits(hats, 0.3) };
     expect(prefersFast(levelEvidence(curves, FAST_PERIOD), LEVEL_WEIGHTS, 87)).toBe(fast);
   });
 
   it('lets a clear backbeat outweigh kicks on every fast beat, and takes the DJ range only without evidence', () => {
-    const slowBackbeat = { kick: hits([0, 1, 2, 3, 4, 5, 6, 7]), snare: hits([2, 6]), hats: hits([]) };
+    const slowBackbeat = { kick: hits([0, 1, 2, 3, 4, 5, 6, 7]), click: hits([0, 1, 2, 3, 4, 5, 6, 7]), snare: hits([2, 6]), hats: hits([]) };
     expect(prefersFast(levelEvidence(slowBackbeat, FAST_PERIOD), LEVEL_WEIGHTS, 87)).toBe(false);
     const none = { backbeat: 0, kick: 0, hats: 0 };
     expect([80, 83, 85, 90].map((slowBpm) => prefersFast(none, LEVEL_WEIGHTS, slowBpm))).toEqual([true, true, false, false]);

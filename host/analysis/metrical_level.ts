@@ -4,6 +4,8 @@ import { foldEnvelope } from './beat_grid';
 /** Onset envelopes of the parts that tell the levels apart (peak curves, one value per frame). */
 export interface LevelCurves {
   kick: Float32Array;
+  /** The kick curve at each kick's onset, where its click spills into the snare's bands. */
+  click: Float32Array;
   /** Snare and clap bodies, with the kick's spill into their bands still in. */
   snare: Float32Array;
   hats: Float32Array;
@@ -42,16 +44,16 @@ function foldBar(envelope: Float32Array, fastPeriod: number): Float64Array {
 }
 
 /**
- * The bin offset of the beats in a fold: where the kicks and the snares without the kick's
- * click together are strongest (with the click left in, a syncopated kick counts twice and can
- * pull the beats half a beat off).
+ * The bin offset of the beats in a fold: where the kicks' onsets and the snares without the
+ * kick's click together are strongest (with the click left in, a syncopated kick counts twice and
+ * can pull the beats half a beat off; a kick's body comes too late to place it).
  */
-function beatOffset(kick: Float64Array, snare: Float64Array): number {
+function beatOffset(click: Float64Array, snare: Float64Array): number {
   let best = 0;
   let bestSum = -1;
   for (let offset = 0; offset < BINS_PER_BEAT; offset++) {
     let sum = 0;
-    for (let j = 0; j < FAST_BEATS; j++) sum += kick[j * BINS_PER_BEAT + offset] + snare[j * BINS_PER_BEAT + offset];
+    for (let j = 0; j < FAST_BEATS; j++) sum += click[j * BINS_PER_BEAT + offset] + snare[j * BINS_PER_BEAT + offset];
     if (sum > bestSum) {
       bestSum = sum;
       best = offset;
@@ -68,16 +70,16 @@ function atBeats(fold: Float64Array, offset: number): number[] {
   });
 }
 
-/** The snare fold less what the kick's fold explains (the beater's click in the snare's bands), negative parts dropped. */
-function withoutKick(snare: Float64Array, kick: Float64Array): Float64Array {
+/** The snare fold less what the fold of the kicks' onsets explains (the beater's click in the snare's bands), negative parts dropped. */
+function withoutClick(snare: Float64Array, click: Float64Array): Float64Array {
   let sk = 0;
   let kk = 0;
   for (let b = 0; b < BINS; b++) {
-    sk += snare[b] * kick[b];
-    kk += kick[b] * kick[b];
+    sk += snare[b] * click[b];
+    kk += click[b] * click[b];
   }
   const spill = kk > 0 ? Math.max(0, sk / kk) : 0;
-  return snare.map((v, b) => Math.max(0, v - spill * kick[b]));
+  return snare.map((v, b) => Math.max(0, v - spill * click[b]));
 }
 
 const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
@@ -139,8 +141,9 @@ function halvesAlike(fold: Float64Array): number {
 export function levelEvidence(curves: LevelCurves, fastPeriod: number): LevelEvidence {
   const kick = foldBar(curves.kick, fastPeriod);
   const snareFold = foldBar(curves.snare, fastPeriod);
-  const snareAlone = withoutKick(snareFold, kick);
-  const offset = beatOffset(kick, snareAlone);
+  const click = foldBar(curves.click, fastPeriod);
+  const snareAlone = withoutClick(snareFold, click);
+  const offset = beatOffset(click, snareAlone);
   const snare = atBeats(snareAlone, offset);
   const kicks = atBeats(kick, offset);
   const hats = foldBar(curves.hats, fastPeriod);

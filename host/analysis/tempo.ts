@@ -3,6 +3,7 @@
 import { autocorrelation, valueAt } from './autocorrelation';
 import { fitGridWidening, searchPeriod, type BeatGrid } from './beat_grid';
 import { DJ_RANGE, LEVEL_WEIGHTS, levelEvidence, prefersFast, type LevelCurves, type LevelEvidence, type LevelWeights } from './metrical_level';
+import { kickAtOnsets } from './kick_onset';
 import { BACKBEAT_BAND, HAT_BAND, type OnsetBands } from './onset_strength';
 
 /** A level just outside the DJ range still counts (measured tempos wobble). */
@@ -90,8 +91,10 @@ export function readTempo(onsets: OnsetBands): TempoReading | null {
   const grid = fitGridWidening(all, { period: found.period, phase: found.phase + excerptStart }, excerptFrames);
   const levels = levelsInRange(grid, frameRate);
   if (levels.length < 2) return { frameRate, levels, evidence: null };
+  const kick = peakCurve(onsets.kickBody, frameRate);
   const curves: LevelCurves = {
-    kick: peakCurve(onsets.kickBody, frameRate),
+    kick,
+    click: kickAtOnsets(kick, peakCurve(bands[0], frameRate), frameRate),
     snare: peakCurve(sumBands(bands, [BACKBEAT_BAND, BACKBEAT_BAND + 1]), frameRate),
     hats: peakCurve(bands[HAT_BAND], frameRate),
   };
