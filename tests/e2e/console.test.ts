@@ -273,7 +273,8 @@ describe('console', () => {
     await until('A', (d) => d.playing);
     const before = (await deck('A')).soundId;
     await pick('A', SONG_B);
-    expect((await deck('A')).soundId).not.toBe(before);
+    // The old sound is still ready while the new song's load starts.
+    await until('A', (d) => d.soundId !== null && d.soundId !== before && d.bpm !== null);
     expect(await id('play-A').locator('[data-playing]').getAttribute('data-playing')).toBe('false');
     await id('play-A').click();
     await until('A', (d) => d.playing);

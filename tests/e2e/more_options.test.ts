@@ -104,8 +104,8 @@ describe('the More Options menu from the console', () => {
     await maker.waitFor();
     const label = (button: string) => maker.getByTestId(`beat-${button}-label`).textContent();
 
-    // A pad sounds on its own.
-    expect(await loudest(300)).toBeLessThan(-60);
+    // A pad sounds on its own, once what the last test played has died away.
+    await expect.poll(() => loudest(300), { timeout: 10_000 }).toBeLessThan(-60);
     await maker.getByTestId('beat-pad-c1.mp3').click();
     expect(await loudest(800)).toBeGreaterThan(-40);
 
