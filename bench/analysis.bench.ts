@@ -228,12 +228,14 @@ export async function run(): Promise<void> {
     const started = performance.now();
     // Fixtures render on this thread: beside the encoders they would hold up the encoders' input past their time limit.
     const hard = await hardSet();
-    const validation = await validationSet('validation', validationGrooves());
-    const second = await validationSet('second validation', secondValidationGrooves());
-    const third = await validationSet('third validation', thirdValidationGrooves());
+    const validations = [
+      { title: 'first set (its misses studied)', tracks: await validationSet('validation', validationGrooves()), tally: newTally() },
+      { title: 'second set (its misses studied)', tracks: await validationSet('second validation', secondValidationGrooves()), tally: newTally() },
+      { title: 'third set (never tuned on)', tracks: await validationSet('third validation', thirdValidationGrooves()), tally: newTally() },
+    ];
     const [demo, variants] = await Promise.all([encodeSongs(DEMO_SONGS, demoFolder), encodeSongs(demoVariants(), demoFolder)]);
     console.log(
-      `analysis: ${hard.length} hard fixtures in ${FIXTURE_FOLDER}, ${validation.length} + ${second.length} + ${third.length} validation grooves, ${demo.length} demo songs, ${variants.length} demo variants (ready in ${((performance.now() - started) / 1000).toFixed(1)} s)`,
+      `analysis: ${hard.length} hard fixtures in ${FIXTURE_FOLDER}, ${validations.map((v) => v.tracks.length).join(' + ')} validation grooves, ${demo.length} demo songs, ${variants.length} demo variants (ready in ${((performance.now() - started) / 1000).toFixed(1)} s)`,
     );
     for (const t of [...demo, ...hard]) await audioSeconds(t.file);
 
@@ -244,29 +246,22 @@ export async function run(): Promise<void> {
     const hardTally = newTally();
     const demoTally = newTally();
     const variantTally = newTally();
-    const validationTally = newTally();
-    const secondTally = newTally();
-    const thirdTally = newTally();
     const cases: HeldOutCases = { tempo: [], key: [] };
     await accuracy(hard, hardTally, speed, cases);
     await accuracy(demo, demoTally, speed);
     await accuracy(variants, variantTally, speed);
-    await accuracy(validation, validationTally, speed);
-    await accuracy(second, secondTally, speed);
-    await accuracy(third, thirdTally, speed);
+    for (const v of validations) await accuracy(v.tracks, v.tally, speed);
     const lines = [
       ...report('analysis hard set', hardTally),
       ...tempoHeldOut(cases.tempo),
       ...keyHeldOut(cases.key),
       ...report('analysis demo library', demoTally),
       ...report('analysis demo variants', variantTally),
-      ...report('analysis validation grooves, first set (its misses studied)', validationTally),
-      ...report('analysis validation grooves, second set (its misses studied)', secondTally),
-      ...report('analysis validation grooves, third set (never tuned on)', thirdTally),
+      ...validations.flatMap((v) => report(`analysis validation grooves, ${v.title}`, v.tally)),
     ];
     for (const line of lines) console.log(line);
     console.log(`analysis: detection alone ${(speed.audio / speed.detection).toFixed(0)}x real time on one core (slowest track ${speed.slowest.toFixed(0)}x); ${speed.audio.toFixed(0)} s of audio`);
-    for (const line of [...hardTally.misses, ...demoTally.misses, ...variantTally.misses, ...validationTally.misses, ...secondTally.misses, ...thirdTally.misses]) console.log(line);
+    for (const line of [...hardTally.misses, ...demoTally.misses, ...variantTally.misses, ...validations.flatMap((v) => v.tally.misses)]) console.log(line);
   } finally {
     await fs.rm(demoFolder, { recursive: true, force: true });
   }
