@@ -71,6 +71,10 @@ export const DRUM_STYLES = {
   twoStepSkip: [...hits('kick', [0, 6, 10], 1), ...hits('snare', [4, 12], 0.95), ...hits('snare', [11, 14], 0.28), ...hits('hat', SIXTEENTHS, 0.25)],
   swungAround: [...hits('kick', [0, 5, 7, 10, 14], 1), ...hits('snare', [4, 12], 0.9), ...hits('snare', [3, 13], 0.25), ...hits('hat', EIGHTHS, 0.4), ...hits('hat', [5, 13], 0.2)],
   halfTimeOpen: [...hits('kick', [0, 3, 14], 1), ...hits('clap', [8], 1), ...hits('hat', EIGHTHS, 0.3), ...hits('rim', [11], 0.3)],
+  // Grooves for the fourth validation set: laid-back syncopated kicks around the backbeat, and a
+  // two-step whose snares sit among ghost notes under an open hat.
+  laidBackKicks: [...hits('kick', [0, 3, 7, 10, 15], 1), ...hits('snare', [4, 12], 0.9), ...hits('snare', [6, 14], 0.2), ...hits('hat', EIGHTHS, 0.4), ...hits('hat', [9, 13], 0.2)],
+  twoStepGhosted: [...hits('kick', [0, 10], 1), ...hits('snare', [4, 12], 0.95), ...hits('snare', [6, 9, 15], 0.3), ...hits('hat', EIGHTHS, 0.35), ...hits('openHat', [14], 0.35)],
 } satisfies Record<string, DrumHit[]>;
 
 export type DrumStyle = keyof typeof DRUM_STYLES;

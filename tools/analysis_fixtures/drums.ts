@@ -76,6 +76,18 @@ export const DRUM_KITS = {
     snare: { toneHz: 260, tone: 0.7, toneDecay: 0.035, noiseHz: 1000, noiseDecay: 0.11 },
     hat: { cutoffHz: 4500, decay: 0.035 },
   },
+  // A deep kick with a soft click, a snare with a middling body and a short tail, mid-high hats.
+  thump: {
+    kick: { baseHz: 45, sweepHz: 95, sweep: 0.035, decay: 0.22, click: 0.8 },
+    snare: { toneHz: 185, tone: 0.65, toneDecay: 0.045, noiseHz: 1400, noiseDecay: 0.08 },
+    hat: { cutoffHz: 6000, decay: 0.03 },
+  },
+  // A tight kick with a sharp click, a snappy high snare and very short bright hats.
+  snap: {
+    kick: { baseHz: 62, sweepHz: 140, sweep: 0.015, decay: 0.13, click: 1.5 },
+    snare: { toneHz: 280, tone: 0.35, toneDecay: 0.025, noiseHz: 2200, noiseDecay: 0.06 },
+    hat: { cutoffHz: 9000, decay: 0.015 },
+  },
 } satisfies Record<string, DrumKit>;
 
 export type DrumKitName = keyof typeof DRUM_KITS;

@@ -4,7 +4,9 @@
 // hats and a bass note on beat 3 under half-time claps; the second, made after the first's
 // misses were studied, amen-style breaks, rolling and skipping two-steps, swung kicks around
 // the snare and half-time claps over kicks that leave beat 3 to the bass; the third, made
-// before the level was mended further, the same kinds again with other kits, seeds and tempos.
+// before the level was mended further, the same kinds again with other kits, seeds and tempos;
+// the fourth, made before the next mends, the same kinds with kits, swing, seeds, tempos and
+// breakdowns of its own, more slow swung grooves with syncopated kicks and more two-steps.
 import { drumDetails, type HarmonyPlan } from './arrangement';
 import type { DrumKitName } from './drums';
 import type { DrumStyle } from './drum_patterns';
@@ -108,6 +110,34 @@ const THIRD: GrooveSet = {
   drumsFromBar: (j) => (j % 6 === 4 ? 3 : 0),
 };
 
+const FOURTH: GrooveSet = {
+  family: 'fourth validation grooves',
+  prefix: 'y',
+  grooves: [
+    ['swungKicks', [82.2, 84.8, 86.7, 88.6]],
+    ['laidBackKicks', [82.9, 85.3, 87.1, 89.2]],
+    ['swungAround', [82.7, 84.5, 86.2, 88.1]],
+    ['ghostBeforeSnare', [83.4, 85.8, 87.6, 88.9]],
+    ['halfTimeBass', [82.5, 84.2, 86.8, 88.4]],
+    ['halfTimeOpen', [83.2, 85.1, 87.3, 88.95]],
+    ['twoStep', [170.3, 172.7, 175.4, 177.9]],
+    ['twoStepGhosted', [170.8, 173.2, 175.9, 177.3]],
+    ['twoStepSkip', [171.4, 173.8, 176.1, 178.2]],
+    ['jungle', [167.1, 170.9, 174.7, 178.4]],
+    ['amen', [166.8, 169.7, 173.4, 177.6]],
+    ['rollers', [168.3, 171.7, 174.2, 176.9]],
+  ],
+  kits: ['thump', 'snap', 'classic', 'tuned', 'lofi'],
+  swing: [0.12, 0.28, 0.42, 0.55, 0.08],
+  textures: [null, 'bass', 'chords', 'pedal', 'sparse'],
+  chords: [[0, 6, 3, 0], [0, 5, 4, 0]],
+  seed: (j) => 300_017 + j * 2749,
+  seconds: (j) => 27 + (j % 4) * 4,
+  humanizeMs: (j) => (j % 5 === 3 ? 5 : 0),
+  breakdowns: [false, false, 'all drums', 'kick and snare', false],
+  drumsFromBar: (j) => (j % 7 === 5 ? 3 : 0),
+};
+
 function grooveSet(set: GrooveSet): FixtureSpec[] {
   return set.grooves.flatMap(([style, tempos], g) =>
     tempos.map((bpm, k): FixtureSpec => {
@@ -152,3 +182,4 @@ function grooveSet(set: GrooveSet): FixtureSpec[] {
 export const validationGrooves = (): FixtureSpec[] => grooveSet(FIRST);
 export const secondValidationGrooves = (): FixtureSpec[] => grooveSet(SECOND);
 export const thirdValidationGrooves = (): FixtureSpec[] => grooveSet(THIRD);
+export const fourthValidationGrooves = (): FixtureSpec[] => grooveSet(FOURTH);
