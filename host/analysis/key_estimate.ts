@@ -1,7 +1,7 @@
 // Musical key from the pitch content over time: first the diatonic scale the track's notes
-// belong to, then which of the scale's major and minor triads is the tonic, from the chord
-// changes over the whole track that are cadences into it, the notes a melody rests on, the
-// weight of each triad, the bass line, and the chord the music opens with.
+// belong to, mainly those above the bass, then which of the scale's major and minor triads is
+// the tonic, from the chord changes over the whole track that are cadences into it, the notes
+// a melody rests on, the weight of each triad, the bass line, and the chord the music opens with.
 import { chordRuns, type ChordRun, type Triad } from './chord_runs';
 import type { PitchFrames } from './chromagram';
 import { heldNotes } from './held_notes';
@@ -90,6 +90,12 @@ function share(values: Float64Array): Float64Array {
   return values.map((v) => (sum > 0 ? v / sum : 0));
 }
 
+/**
+ * The bass's weight against the notes above it when the scale is read: a kick drum's body reads
+ * as a bass note, and one off the scale moved it to a neighbour.
+ */
+const SCALE_BASS = 0.25;
+
 /** The major scale (by its tonic) whose seven notes hold the most of the profile against the five others. */
 function scaleOf(profile: Float64Array): number {
   let best = 0;
@@ -154,12 +160,11 @@ function cadences(runs: ChordRun[], tonic: number, minor: boolean): number[] {
 }
 
 function candidatesFromProfiles(p: KeyProfiles): KeyCandidate[] {
-  const all = new Float64Array(12);
-  for (let i = 0; i < 12; i++) all[i] = p.bass[i] + p.treble[i];
-  if (!all.some((v) => v > 0)) return [];
-  const root = scaleOf(all);
-  const treble = share(p.treble.some((v) => v > 0) ? p.treble : p.bass);
+  const above = p.treble.some((v) => v > 0) ? p.treble : p.bass;
+  if (!above.some((v) => v > 0)) return [];
+  const treble = share(above);
   const bass = share(p.bass);
+  const root = scaleOf(treble.map((v, i) => v + SCALE_BASS * bass[i]));
   const opening = share(p.opening);
   const held = share(p.held);
   return TRIAD_DEGREES.map((degree, d) => {

@@ -20,6 +20,8 @@ const RELAPSES = {
   'dominant taken as tonic': ['75_downtempo_90_00_E.wav', '81_dubstep_142_50_Dsm.wav', '100_trance_134_00_B.wav', '113_dnb_175_00_As.wav', '05_downtempo_86_00_Gm.wav'],
   // Loops that start on another chord (VI-VII-i-III, vi-IV-I-V detuned by 35 cents, on organ), a minor progression dwelling on its relative major, and two minor loops under drums whose melodies rest on the tonic.
   'relative key': ['72_techno_121_60_Em.wav', '80_house_125_00_Gsm.wav', '99_breakbeat_115_80_E.wav', '110_hiphop_92_00_Dm.wav', '135_backbeatPush_150_00_Gsm.wav', '172_twoStepRoll_178_80_Dsm.wav'],
+  // Grooves whose kick body reads as a bass note off the scale: F# read as F#m under a boom kit, B minor as B under a dusty one.
+  'scale moved by a kick drum': ['v39_swungKicks_172_80_Fs.wav', 'w02_swungAround_83_90_Bm.wav'],
   // A phrygian loop (bII-bII-i-i) that opens on its bII.
   'phrygian mode read from its opening chord': ['89_trap_146_00_Gm.wav'],
   // Half-time trap and dubstep, drum and bass, downtempo with sixteenth hats, and a shuffle.
@@ -55,7 +57,7 @@ const levelSpecs = Object.fromEntries(
   Object.entries(LEVEL_RELAPSES).map(([kind, picks]) => [kind, picks.map(([family, bpm]) => pick(family, bpm))]),
 );
 const chosen = Object.values(RELAPSES).flat();
-const specs = [...FIXTURES.filter((f) => chosen.includes(f.file)), ...Object.values(levelSpecs).flat()];
+const specs = [...POOL.filter((f) => chosen.includes(f.file)), ...Object.values(levelSpecs).flat()];
 
 let folder: string;
 // Rendering the tracks takes a few seconds, more on a busy machine.
