@@ -173,7 +173,7 @@ interface KeyCase {
  * Candidate key weights (in the order of KEY_WEIGHTS): a few values each, so the choice does
  * not fit the families' noise. The triad's weight stays fixed, as only the ratios count.
  */
-const KEY_CANDIDATES = weightGrid([[0.25], [0, 0.125, 0.25], [0, 0.1, 0.2], [0.1, 0.2], [0.5, 1], [0.5, 1], [0.5, 1], [0, 0.1, 0.2, 0.3]]);
+const KEY_CANDIDATES = weightGrid([[0.25], [0, 0.125, 0.25], [0, 0.1, 0.2], [0.1, 0.2], [0.5, 1], [0.5, 1], [0.5, 1], [0, 0.1, 0.2, 0.3], [0, 0.1, 0.2, 0.3, 0.4]]);
 
 const keyRight = (c: KeyCase, weights: readonly number[]) => {
   const found = chooseKey(c.candidates, weights);

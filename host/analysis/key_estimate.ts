@@ -1,10 +1,12 @@
 // Musical key from the pitch content over time: first the diatonic scale the track's notes
 // belong to, mainly those above the bass, then which of the scale's major and minor triads is
 // the tonic, from the chord changes over the whole track that are cadences into it, the notes
-// a melody rests on, the weight of each triad, the bass line, and the chord the music opens with.
+// a melody rests on, the chord the phrases rest on, the weight of each triad, the bass line, and
+// the chord the music opens with.
 import { chordRuns, type ChordRun, type Triad } from './chord_runs';
 import type { PitchFrames } from './chromagram';
 import { heldNotes } from './held_notes';
+import { phraseRests } from './phrase_ends';
 
 export const PITCH_CLASS_NAMES = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'] as const;
 
@@ -31,6 +33,8 @@ interface KeyProfiles {
   chords: ChordRun[];
   /** Notes held over a chord after it began, per pitch class. */
   held: Float64Array;
+  /** Share of the phrases that rest on each root. */
+  rests: Float64Array;
 }
 
 /** Frames this far below the loud frames of a track (its 90th percentile) are left out. */
@@ -81,7 +85,8 @@ function keyProfiles(pitch: PitchFrames, beatSeconds: number | null): KeyProfile
   const opening = start < 0 ? new Float64Array(12) : sumFrames(values, levels, QUIET_FRAME * loud, start, Math.min(frames, start + span));
   const scale = (level: number) => (level > 0 ? 1 / level : 0);
   const chords = chordRuns(pitch, beatSeconds, scale(loudTreble), scale(loudBass));
-  return { bass, treble, opening, chords, held: heldNotes(pitch, chords, (beatSeconds ?? 0.5) * pitch.frameRate) };
+  const beatFrames = (beatSeconds ?? 0.5) * pitch.frameRate;
+  return { bass, treble, opening, chords, held: heldNotes(pitch, chords, beatFrames), rests: phraseRests(chords, beatFrames) };
 }
 
 function share(values: Float64Array): Float64Array {
@@ -130,11 +135,13 @@ export interface KeyCandidate {
  * Weights of the tonic's evidence, in the order of KeyCandidate.evidence: the tonic triad's
  * share above the bass, the tonic's share of the bass and of the opening bar; -1 for a mode on
  * ii, iii, IV or V, so that those need clearer evidence than major and minor; the shares of
- * the chord changes that are cadences into the tonic (V-I, IV-I, VII-i or bII-i); and the
- * tonic's share of the notes held over a chord after it began, where a melody comes to rest.
- * Chosen with each fixture family held out in turn (bench/analysis.bench.ts).
+ * the chord changes that are cadences into the tonic (V-I, IV-I, VII-i or bII-i); the
+ * tonic's share of the notes held over a chord after it began, where a melody comes to rest;
+ * and the share of the phrases that end resting on the tonic chord.
+ * Scored with each fixture family held out in turn (bench/analysis.bench.ts); of the best on
+ * all families, the one that keeps every relapse track and validation figure.
  */
-export const KEY_WEIGHTS: readonly number[] = [0.25, 0, 0.2, 0.1, 1, 1, 1, 0.1];
+export const KEY_WEIGHTS: readonly number[] = [0.25, 0, 0.2, 0.1, 1, 1, 1, 0.1, 0.2];
 
 /**
  * Shares of the chord changes that arrive on the tonic from V, from IV (or iv), and in minor
@@ -176,7 +183,7 @@ function candidatesFromProfiles(p: KeyProfiles): KeyCandidate[] {
     return {
       tonic,
       minor,
-      evidence: [treble[tonic] + treble[third] + treble[fifth], bass[tonic], opening[tonic], mode, ...cadences(p.chords, tonic, minor), held[tonic]],
+      evidence: [treble[tonic] + treble[third] + treble[fifth], bass[tonic], opening[tonic], mode, ...cadences(p.chords, tonic, minor), held[tonic], p.rests[tonic]],
     };
   });
 }

@@ -16,10 +16,12 @@ const RELAPSES = {
   'relative major': ['01_downtempo_80_00_Dsm.wav', '09_hiphop_92_00_Dm.wav', '31_house_128_00_Cm.wav', '61_dnb_177_70_Am.wav', '39_techno_138_00_B.wav'],
   // Progressions that start away from the tonic, over a pedal, and a mode.
   'tonic away from the start': ['15_dembow_102_00_Gm.wav', '21_house_118_00_Cm.wav', '57_dnb_171_50_Dm.wav'],
-  // Progressions that dwell on V or IV, one detuned by 40 cents and one on organ, whose fifths read as the dominant's, and a mode whose iv was taken.
-  'dominant taken as tonic': ['75_downtempo_90_00_E.wav', '81_dubstep_142_50_Dsm.wav', '100_trance_134_00_B.wav', '113_dnb_175_00_As.wav', '05_downtempo_86_00_Gm.wav'],
-  // Loops that start on another chord (VI-VII-i-III, vi-IV-I-V detuned by 35 cents, on organ), a minor progression dwelling on its relative major, and two minor loops under drums whose melodies rest on the tonic.
-  'relative key': ['72_techno_121_60_Em.wav', '80_house_125_00_Gsm.wav', '99_breakbeat_115_80_E.wav', '110_hiphop_92_00_Dm.wav', '135_backbeatPush_150_00_Gsm.wav', '172_twoStepRoll_178_80_Dsm.wav'],
+  // Progressions that dwell on V or IV, one detuned by 40 cents and one on organ, whose fifths read as the dominant's, a mode whose iv was taken, and a bass line alone (iv-V-i-i).
+  'dominant taken as tonic': ['75_downtempo_90_00_E.wav', '81_dubstep_142_50_Dsm.wav', '100_trance_134_00_B.wav', '113_dnb_175_00_As.wav', '05_downtempo_86_00_Gm.wav', '97_hardcore_150_00_Bm.wav'],
+  // Loops that come home to a chord held two bars after IV: IV-V-I-I, and mixolydian bVII-IV-I-I.
+  'subdominant taken as tonic': ['23_techno_121_60_Fs.wav', '83_hiphop_97_50_Gs.wav'],
+  // Loops that start on another chord (VI-VII-i-III, vi-IV-I-V detuned by 35 cents, on organ), a minor progression dwelling on its relative major, two minor loops under drums whose melodies rest on the tonic, and chords over a tonic pedal under loud drums.
+  'relative key': ['72_techno_121_60_Em.wav', '80_house_125_00_Gsm.wav', '99_breakbeat_115_80_E.wav', '110_hiphop_92_00_Dm.wav', '135_backbeatPush_150_00_Gsm.wav', '172_twoStepRoll_178_80_Dsm.wav', '62_dnb_180_00_Dm.wav'],
   // Grooves whose kick body reads as a bass note off the scale: F# read as F#m under a boom kit, B minor as B under a dusty one.
   'scale moved by a kick drum': ['v39_swungKicks_172_80_Fs.wav', 'w02_swungAround_83_90_Bm.wav'],
   // A phrygian loop (bII-bII-i-i) that opens on its bII.
