@@ -27,6 +27,8 @@ describe('metrical level', () => {
   const cases: Array<[string, number[], Float32Array, number[], boolean]> = [
     ['a two-step break whose kick clicks loudly in the snare band', [0, 2.5, 4, 6.5], plus(hits([1, 3, 5, 7]), hits([0, 2.5, 4, 6.5], 0.9)), EVERY_HALF_BEAT, true],
     ['a slow backbeat with syncopated kicks and ghost notes', [0, 1.5, 5], plus(hits([2, 6]), hits([3.5, 7.5], 0.3)), EVERY_HALF_BEAT, false],
+    ['a fast break whose second snare is the weaker, its kicks off the beats of the slow bar', [0, 2.5, 4, 6.5], plus(hits([1, 5]), hits([3, 7], 0.35)), EVERY_HALF_BEAT, true],
+    ['a slow backbeat over kicks on 1 and 3, their click left faintly in the snare band', [0, 4, 4.5], plus(hits([2, 6]), hits([0, 4], 0.3)), EVERY_HALF_BEAT, false],
     ['kicks on every fast beat without a snare', [0, 1, 2, 3, 4, 5, 6, 7], hits([]), EVERY_HALF_BEAT.filter((b) => b % 1), true],
     ['kicks on every slow beat under open hats between them', [0, 2, 4, 6], hits([]), [1, 3, 5, 7], false],
     ['a half-time clap on beat 3 of the slow bar', [0, 5], hits([4]), EVERY_HALF_BEAT, false],

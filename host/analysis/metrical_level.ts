@@ -95,10 +95,24 @@ function fastBackbeat(snare: number[]): number {
   return best;
 }
 
-/** Snare on 2 and 4 of the slow bar: on two fast beats four apart, not on the two between. */
-function slowBackbeat(snare: number[]): number {
+/** Mean kick on the fast beats of one parity (the slow beats of one phase) against on the others, at most 1. */
+function kicksOnSlowBeats(kicks: number[], parity: number): number {
+  const on = mean([0, 2, 4, 6].map((j) => kicks[j + parity]));
+  const between = mean([0, 2, 4, 6].map((j) => kicks[j + 1 - parity]));
+  return between > on ? on / between : 1;
+}
+
+/**
+ * Snare on 2 and 4 of the slow bar: on two fast beats four apart, not on the two between; in
+ * full only where the kicks fall on the slow beats at least as much as between them (a fast
+ * break whose second snare is the weaker has its kicks between such slow beats).
+ */
+function slowBackbeat(snare: number[], kicks: number[]): number {
   let best = -Infinity;
-  for (let q = 0; q < 4; q++) best = Math.max(best, mean([snare[q], snare[q + 4]]) - mean([snare[q + 2], snare[(q + 6) % FAST_BEATS]]));
+  for (let q = 0; q < 4; q++) {
+    const lean = mean([snare[q], snare[q + 4]]) - mean([snare[q + 2], snare[(q + 6) % FAST_BEATS]]);
+    best = Math.max(best, lean > 0 ? lean * kicksOnSlowBeats(kicks, q % 2) : lean);
+  }
   return best;
 }
 
@@ -150,7 +164,7 @@ export function levelEvidence(curves: LevelCurves, fastPeriod: number): LevelEvi
   const onBeats = mean(atBeats(hats, offset));
   const between = mean(atBeats(hats, offset + BINS_PER_BEAT / 2));
   return {
-    backbeat: fastBackbeat(snare) - slowBackbeat(snare),
+    backbeat: fastBackbeat(snare) - slowBackbeat(snare, kicks),
     kick: onEveryBeat(kicks) - onSlowBeatsAlone(kicks) - (1 - halvesAlike(kick)),
     hats: onBeats + between > 0 ? (between - 0.5 * onBeats) / Math.max(between, onBeats) : 0,
   };

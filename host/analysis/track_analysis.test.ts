@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { renderTrack } from '../../tools/analysis_fixtures/arrangement';
 import { FIXTURES, truthOf, type FixtureSpec } from '../../tools/analysis_fixtures/fixture_set';
 import { writeFixtures } from '../../tools/analysis_fixtures/generate';
-import { secondValidationGrooves, validationGrooves } from '../../tools/analysis_fixtures/validation_grooves';
+import { secondValidationGrooves, thirdValidationGrooves, validationGrooves } from '../../tools/analysis_fixtures/validation_grooves';
 import { analyseFile } from './file_analysis';
 import { TrackAnalysis } from './track_analysis';
 
@@ -36,7 +36,8 @@ const LEVEL_RELAPSES: Record<string, Array<[string, number]>> = {
   // A rolling two-step, swung syncopated kicks under a bright snare, congas under a cowbell, a
   // clicking kick's push under a bright snare, and two breaks whose off-beat kicks click louder
   // than the snare (beats once placed half a beat off), and two breaks whose snare follows a swung
-  // kick whose body reaches the kick band only as the snare sounds.
+  // kick whose body reaches the kick band only as the snare sounds, and two breaks whose second
+  // snare, after a swung kick or a ghost note, sounds weaker than the first.
   'fast breakbeat read half': [
     ['two-step', 180],
     ['swung syncopation', 172],
@@ -47,9 +48,11 @@ const LEVEL_RELAPSES: Record<string, Array<[string, number]>> = {
     ['second validation grooves', 169.6],
     ['validation grooves', 173.9],
     ['validation grooves', 168.9],
+    ['second validation grooves', 166.3],
+    ['third validation grooves', 166.7],
   ],
 };
-const POOL = [...FIXTURES, ...validationGrooves(), ...secondValidationGrooves()];
+const POOL = [...FIXTURES, ...validationGrooves(), ...secondValidationGrooves(), ...thirdValidationGrooves()];
 function pick(family: string, bpm: number): FixtureSpec {
   const spec = POOL.find((f) => f.family === family && f.bpm === bpm);
   if (!spec) throw new Error(`no ${family} fixture at ${bpm} BPM`);
