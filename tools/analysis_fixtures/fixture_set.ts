@@ -7,7 +7,7 @@ import { secondsFor, type Texture, type TrackPlan } from './arrangement';
 import { drumFamilyTracks } from './drum_families';
 import type { DrumStyle } from './drum_patterns';
 import { keyName, modeOf, type ScaleName } from './music_theory';
-import { NO_MELODY, TONAL_FAMILIES, tonalHarmonies, type TonalHarmony } from './tonal_families';
+import { LATER_FAMILIES, TONAL_FAMILIES, tonalHarmonies, type TonalHarmony } from './tonal_families';
 
 export interface FixtureSpec extends TrackPlan {
   /** File name of the WAV. */
@@ -151,7 +151,7 @@ function buildSet(): FixtureSpec[] {
   });
   // Numbered after the drum families, so the tracks before keep their numbers and seeds.
   const first = set.length + tonal.length + drums.length;
-  const later = tonalHarmonies([NO_MELODY]).map((pick, k) => tonalFixture(first + k, tonal.length + k, pick));
+  const later = tonalHarmonies(LATER_FAMILIES).map((pick, k) => tonalFixture(first + k, tonal.length + k, pick));
   return [...set, ...tonal, ...drums, ...later];
 }
 

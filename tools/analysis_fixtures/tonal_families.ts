@@ -1,6 +1,7 @@
 // Families of tonal fixtures that make the tonic hard to find: loops that start on another
 // chord, progressions that dwell away from the tonic, modal colour, a bass line alone, strong
-// detuning, chord sounds rich in fifths, and loops with no melody. Each family holds both modes in many tonics, and
+// detuning, chord sounds rich in fifths, loops with no melody, and phrases that end on a chord
+// held away from the tonic. Each family holds both modes in many tonics, and
 // across the families every tonic appears in both modes.
 import type { HarmonyPlan, Texture } from './arrangement';
 import { modeOf, type ScaleName } from './music_theory';
@@ -68,8 +69,15 @@ export const TONAL_FAMILIES: Family[] = [
   { name: 'timbre', progressions: [...MIXED].reverse(), texture: 'chords', cents: [0], timbres: ['organ', 'square', 'saw'] },
 ];
 
-/** Loops with no melody, a family added after the drum families. */
-export const NO_MELODY: Family = { name: 'no melody', progressions: BACKING_LOOPS, texture: 'backing', cents: [0, 20, 0, -25], timbres: ['pad', 'pad', 'organ'] };
+// Loops from the tonic whose phrases end on another chord held two slots: I-IV-V-V, I-vi-IV-IV,
+// I-V-vi-vi, I-ii-V-V; i-iv-V-V, i-VI-VII-VII, i-VII-VI-VI, i-III-iv-iv.
+const HELD_AWAY = [major(0, 3, 4, 4), major(0, 5, 3, 3), major(0, 4, 5, 5), major(0, 1, 4, 4), { ...minor(0, 3, 4, 4), raisedSeventh: true }, minor(0, 5, 6, 6), minor(0, 6, 5, 5), minor(0, 2, 3, 3)];
+
+/** Families added after the drum families: loops with no melody, and phrases ending held away from the tonic. */
+export const LATER_FAMILIES: Family[] = [
+  { name: 'no melody', progressions: BACKING_LOOPS, texture: 'backing', cents: [0, 20, 0, -25], timbres: ['pad', 'pad', 'organ'] },
+  { name: 'held away', progressions: HELD_AWAY, texture: 'chords', cents: [0, -20, 0, 15], timbres: ['pad', 'organ'] },
+];
 
 export interface TonalHarmony {
   family: string;
