@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chordRuns } from './chord_runs';
+import { chordRuns, type ChordRun } from './chord_runs';
 
 const FRAME_RATE = 8;
 const BEAT_SECONDS = 0.5;
@@ -54,5 +54,28 @@ describe('a chord whose upper notes rest while its bass plays on', () => {
     }
     const runs = chordRuns({ frameRate: FRAME_RATE, frames, bass, treble, tuning: 0 }, BEAT_SECONDS, 1, 1);
     expect(runs).toEqual([{ chord: { root: 10, minor: true }, from: 0, to: frames }]);
+  });
+});
+
+describe('a chord whose third is not heard', () => {
+  const chord = (notes: Array<[number, number]>) => {
+    const frames = 4 * BEAT;
+    const bass = new Float32Array(frames * 12);
+    const treble = new Float32Array(frames * 12);
+    for (let f = 0; f < frames; f++) {
+      bass[f * 12 + 7] = 1;
+      for (const [pc, level] of notes) treble[f * 12 + pc] = level;
+    }
+    return chordRuns({ frameRate: FRAME_RATE, frames, bass, treble, tuning: 0 }, BEAT_SECONDS, 1, 1);
+  };
+
+  const cases: Array<[string, Array<[number, number]>, Omit<ChordRun, 'from' | 'to'>]> = [
+    // G and D alone, as a power chord or a bass's own harmonics sound them, with a trace of B.
+    ['a root and fifth', [[7, 1], [2, 1], [11, 0.05]], { chord: { root: 7, minor: false }, noThird: true }],
+    ['a quiet third', [[7, 1], [2, 1], [11, 0.3]], { chord: { root: 7, minor: false } }],
+    ['a minor third', [[7, 1], [2, 1], [10, 0.6]], { chord: { root: 7, minor: true } }],
+  ];
+  it.each(cases)('%s', (_, notes, expected) => {
+    expect(chord(notes)).toEqual([{ ...expected, from: 0, to: 4 * BEAT }]);
   });
 });

@@ -1,6 +1,6 @@
 // The chords of a track as runs of beats: each beat is labelled with the major or minor triad
-// its pitch content fits best (a bass playing alone with its note as the root), and runs of one
-// label lasting two beats or more are the chords heard.
+// its pitch content fits best (a bass playing alone with its note as the root, and no third),
+// and runs of one label lasting two beats or more are the chords heard.
 import type { PitchFrames } from './chromagram';
 
 /** A triad: root pitch class and quality. */
@@ -11,6 +11,8 @@ export interface Triad {
 
 export interface ChordRun {
   chord: Triad;
+  /** Set where no third is heard (a bass alone, a bass's harmonics, a power chord): the quality is a guess. */
+  noThird?: true;
   /** First frame and the frame after the last. */
   from: number;
   to: number;
@@ -24,6 +26,8 @@ const SHORTEST_RUN = 2;
 const QUIET_BEAT = 0.25;
 /** The bass counts this much against the rest when a beat's chord is chosen. */
 const BASS_SHARE = 0.5;
+/** A triad's third is heard where it reaches this share of its root or fifth, the stronger. */
+const THIRD_HEARD = 0.2;
 
 function triadScore(profile: Float64Array, root: number, minor: boolean): number {
   return profile[root] + profile[(root + (minor ? 3 : 4)) % 12] + profile[(root + 7) % 12];
@@ -45,15 +49,20 @@ function bestTriad(profile: Float64Array): Triad | null {
   return best;
 }
 
-/** A beat's chord; a bass playing alone gives its root, and no third. */
+/** A beat's chord and whether its third is heard; a bass playing alone gives its root, and none. */
 interface BeatChord {
   chord: Triad;
-  bassAlone: boolean;
+  third: boolean;
 }
 
 /** One chord heard: the same root, and the same third where both beats sound one. */
 const sameChord = (a: BeatChord | null, b: BeatChord | null) =>
-  a !== null && b !== null && a.chord.root === b.chord.root && (a.chord.minor === b.chord.minor || a.bassAlone || b.bassAlone);
+  a !== null && b !== null && a.chord.root === b.chord.root && (a.chord.minor === b.chord.minor || !a.third || !b.third);
+
+function thirdHeard(profile: Float64Array, { root }: Triad): boolean {
+  const third = Math.max(profile[(root + 3) % 12], profile[(root + 4) % 12]);
+  return third >= THIRD_HEARD * Math.max(profile[root], profile[(root + 7) % 12]);
+}
 
 function beatSums(values: Float32Array, scale: number, beats: number, beatFrames: number): Float64Array[] {
   return Array.from({ length: beats }, (_, b) => {
@@ -84,27 +93,27 @@ export function chordRuns(pitch: PitchFrames, beatSeconds: number | null, treble
   const labels = profiles.map((p, b): BeatChord | null => {
     if (levels[b] >= QUIET_BEAT * loud && trebleLevels[b] >= QUIET_BEAT * loudTreble) {
       const chord = bestTriad(p);
-      return chord && { chord, bassAlone: false };
+      return chord && { chord, third: thirdHeard(p, chord) };
     }
     if (bassLevels[b] < QUIET_BEAT * loudBass || bassLevels[b] <= 0) return null;
-    return { chord: { root: bass[b].indexOf(bassLevels[b]), minor: false }, bassAlone: true };
+    return { chord: { root: bass[b].indexOf(bassLevels[b]), minor: false }, third: false };
   });
   const runs: Array<{ label: BeatChord; from: number; to: number }> = [];
   for (let b = 0; b < beats; ) {
     let end = b + 1;
     while (end < beats && sameChord(labels[end], labels[b])) end++;
     // A run's chord is the one of its beats that sound a third, where any do.
-    const label = labels.slice(b, end).find((l) => l && !l.bassAlone) ?? labels[b];
+    const label = labels.slice(b, end).find((l) => l?.third) ?? labels[b];
     if (label && end - b >= SHORTEST_RUN) {
       const from = Math.round(b * beatFrames);
       const to = Math.round(end * beatFrames);
       const last = runs[runs.length - 1];
       if (last && sameChord(last.label, label)) {
         last.to = to;
-        if (last.label.bassAlone) last.label = label;
+        if (!last.label.third) last.label = label;
       } else runs.push({ label, from, to });
     }
     b = end;
   }
-  return runs.map(({ label, from, to }) => ({ chord: label.chord, from, to }));
+  return runs.map(({ label, from, to }) => (label.third ? { chord: label.chord, from, to } : { chord: label.chord, noThird: true, from, to }));
 }

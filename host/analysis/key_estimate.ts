@@ -146,7 +146,9 @@ export const KEY_WEIGHTS: readonly number[] = [0.25, 0, 0.2, 0.1, 1, 1, 1, 0.1, 
 /**
  * Shares of the chord changes that arrive on the tonic from V, from IV (or iv), and in minor
  * by a step: from VII below, or from the phrygian bII above where the music also goes from the
- * tonic to bII. The arrival counts whatever its third: a bass line alone sounds no third.
+ * tonic to bII. The arrival counts whatever its third: a bass line alone sounds no third. A V
+ * whose third is not heard is the scale's own: major into a major tonic, but in a minor key
+ * the minor v, whose move to i is no cadence.
  */
 function cadences(runs: ChordRun[], tonic: number, minor: boolean): number[] {
   const counts = [0, 0, 0];
@@ -155,9 +157,10 @@ function cadences(runs: ChordRun[], tonic: number, minor: boolean): number[] {
   let [intoBII, fromBII] = [0, 0];
   for (let r = 1; r < runs.length; r++) {
     const [from, to] = [runs[r - 1].chord, runs[r].chord];
+    const majorFifth = !from.minor && !(minor && runs[r - 1].noThird);
     if (minor && from.root === tonic && rootAbove(to, 1) && !to.minor) intoBII++;
     if (to.root !== tonic) continue;
-    if (rootAbove(from, 7) && !from.minor) counts[0]++;
+    if (rootAbove(from, 7) && majorFifth) counts[0]++;
     else if (rootAbove(from, 5)) counts[1]++;
     else if (minor && rootAbove(from, 10) && !from.minor) counts[2]++;
     else if (minor && rootAbove(from, 1) && !from.minor) fromBII++;
