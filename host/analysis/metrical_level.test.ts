@@ -39,6 +39,17 @@ describe('metrical level', () => {
     expect(prefersFast(levelEvidence(curves, FAST_PERIOD), LEVEL_WEIGHTS, 87)).toBe(fast);
   });
 
+  // [case, kicks and their gains, snare band, hats, fast level counted]: kick curves that read some kicks weaker than their click.
+  const uneven: Array<[string, Float32Array, Float32Array, number[], boolean]> = [
+    ['a fast break whose downbeat kicks, after another kick, read weaker than their click', plus(hits([2, 6]), hits([0, 4], 0.5)), plus(hits([1, 3, 5, 7], 0.7), hits([0, 4]), hits([2, 6], 0.6)), EVERY_HALF_BEAT, true],
+    ['kicks on every slow beat, a bass note under two, open hats between them', plus(hits([0, 4]), hits([2, 6], 0.4)), plus(hits([0, 4]), hits([2, 6], 0.75), hits([1, 3, 5, 7], 0.45)), [0, 1, 2, 3, 4, 5, 6, 7], false],
+  ];
+
+  it.each(uneven)('%s', (_, kick, snare, hats, fast) => {
+    const curves: LevelCurves = { kick, click: kick, snare, hats: hits(hats, 0.3) };
+    expect(prefersFast(levelEvidence(curves, FAST_PERIOD), LEVEL_WEIGHTS, 87)).toBe(fast);
+  });
+
   it('lets a clear backbeat outweigh kicks on every fast beat, and takes the DJ range only without evidence', () => {
     const slowBackbeat = { kick: hits([0, 1, 2, 3, 4, 5, 6, 7]), click: hits([0, 1, 2, 3, 4, 5, 6, 7]), snare: hits([2, 6]), hats: hits([]) };
     expect(prefersFast(levelEvidence(slowBackbeat, FAST_PERIOD), LEVEL_WEIGHTS, 87)).toBe(false);

@@ -82,6 +82,9 @@ function withoutClick(snare: Float64Array, click: Float64Array): Float64Array {
   return snare.map((v, b) => Math.max(0, v - spill * click[b]));
 }
 
+/** The hats' lean at or below which they mark the fast beats alone (the slow bar's eighths). */
+const HATS_ON_BEATS = -0.3;
+
 const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 
 /** Snare on 2 and 4 of the fast bar: on every second fast beat, all four of them in the slow bar. */
@@ -103,14 +106,20 @@ function kicksOnSlowBeats(kicks: number[], parity: number): number {
 }
 
 /**
- * Snare on 2 and 4 of the slow bar: on two fast beats four apart, not on the two between; in
- * full only where the kicks fall on the slow beats at least as much as between them (a fast
- * break whose second snare is the weaker has its kicks between such slow beats).
+ * Snare on 2 and 4 of the slow bar: on two fast beats four apart, above the two between them
+ * and, unless `hatsOnBeats`, above the weakest of the four between the slow beats (a fast
+ * break's snares fall there, while the kick's click left at its downbeats can pose as the slow
+ * bar's backbeat); in full only where the kicks fall on the slow beats at least as much as
+ * between them (a fast break whose second snare is the weaker has its kicks between such slow
+ * beats). With the hats on the fast beats alone, an open hat between the slow beats reaches the
+ * snare's bands, so those are left out.
  */
-function slowBackbeat(snare: number[], kicks: number[]): number {
+function slowBackbeat(snare: number[], kicks: number[], hatsOnBeats: boolean): number {
   let best = -Infinity;
   for (let q = 0; q < 4; q++) {
-    const lean = mean([snare[q], snare[q + 4]]) - mean([snare[q + 2], snare[(q + 6) % FAST_BEATS]]);
+    const offBeats = mean([snare[q + 2], snare[(q + 6) % FAST_BEATS]]);
+    const between = Math.min(...[1, 3, 5, 7].map((j) => snare[(q + j) % FAST_BEATS]));
+    const lean = mean([snare[q], snare[q + 4]]) - (hatsOnBeats ? offBeats : Math.max(offBeats, between));
     best = Math.max(best, lean > 0 ? lean * kicksOnSlowBeats(kicks, q % 2) : lean);
   }
   return best;
@@ -163,10 +172,11 @@ export function levelEvidence(curves: LevelCurves, fastPeriod: number): LevelEvi
   const hats = foldBar(curves.hats, fastPeriod);
   const onBeats = mean(atBeats(hats, offset));
   const between = mean(atBeats(hats, offset + BINS_PER_BEAT / 2));
+  const hatsLean = onBeats + between > 0 ? (between - 0.5 * onBeats) / Math.max(between, onBeats) : 0;
   return {
-    backbeat: fastBackbeat(snare) - slowBackbeat(snare, kicks),
+    backbeat: fastBackbeat(snare) - slowBackbeat(snare, kicks, hatsLean <= HATS_ON_BEATS),
     kick: onEveryBeat(kicks) - onSlowBeatsAlone(kicks) - (1 - halvesAlike(kick)),
-    hats: onBeats + between > 0 ? (between - 0.5 * onBeats) / Math.max(between, onBeats) : 0,
+    hats: hatsLean,
   };
 }
 

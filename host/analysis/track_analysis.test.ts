@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { renderTrack } from '../../tools/analysis_fixtures/arrangement';
 import { FIXTURES, truthOf, type FixtureSpec } from '../../tools/analysis_fixtures/fixture_set';
 import { writeFixtures } from '../../tools/analysis_fixtures/generate';
-import { secondValidationGrooves, thirdValidationGrooves, validationGrooves } from '../../tools/analysis_fixtures/validation_grooves';
+import { levelStudyGrooves, secondValidationGrooves, thirdValidationGrooves, validationGrooves } from '../../tools/analysis_fixtures/validation_grooves';
 import { analyseFile } from './file_analysis';
 import { TrackAnalysis } from './track_analysis';
 
@@ -39,7 +39,8 @@ const LEVEL_RELAPSES: Record<string, Array<[string, number]>> = {
   // clicking kick's push under a bright snare, and two breaks whose off-beat kicks click louder
   // than the snare (beats once placed half a beat off), and two breaks whose snare follows a swung
   // kick whose body reaches the kick band only as the snare sounds, and two breaks whose second
-  // snare, after a swung kick or a ghost note, sounds weaker than the first.
+  // snare, after a swung kick or a ghost note, sounds weaker than the first, and two steps on a
+  // knocking kick whose downbeat kick, after another, reads weaker than its click.
   'fast breakbeat read half': [
     ['two-step', 180],
     ['swung syncopation', 172],
@@ -52,9 +53,11 @@ const LEVEL_RELAPSES: Record<string, Array<[string, number]>> = {
     ['validation grooves', 168.9],
     ['second validation grooves', 166.3],
     ['third validation grooves', 166.7],
+    ['level study grooves', 168.7],
+    ['level study grooves', 170.3],
   ],
 };
-const POOL = [...FIXTURES, ...validationGrooves(), ...secondValidationGrooves(), ...thirdValidationGrooves()];
+const POOL = [...FIXTURES, ...validationGrooves(), ...secondValidationGrooves(), ...thirdValidationGrooves(), ...levelStudyGrooves()];
 function pick(family: string, bpm: number): FixtureSpec {
   const spec = POOL.find((f) => f.family === family && f.bpm === bpm);
   if (!spec) throw new Error(`no ${family} fixture at ${bpm} BPM`);

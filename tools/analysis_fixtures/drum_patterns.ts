@@ -75,6 +75,17 @@ export const DRUM_STYLES = {
   // two-step whose snares sit among ghost notes under an open hat.
   laidBackKicks: [...hits('kick', [0, 3, 7, 10, 15], 1), ...hits('snare', [4, 12], 0.9), ...hits('snare', [6, 14], 0.2), ...hits('hat', EIGHTHS, 0.4), ...hits('hat', [9, 13], 0.2)],
   twoStepGhosted: [...hits('kick', [0, 10], 1), ...hits('snare', [4, 12], 0.95), ...hits('snare', [6, 9, 15], 0.3), ...hits('hat', EIGHTHS, 0.35), ...hits('openHat', [14], 0.35)],
+  // Fast steps and breaks with a kick beside a snare, and slow swung grooves whose kicks syncopate.
+  stepPush: [...hits('kick', [0, 3, 10], 1), ...hits('snare', [4, 12], 1), ...hits('snare', [7, 14], 0.3), ...hits('hat', EIGHTHS, 0.45)],
+  stepAfter: [...hits('kick', [0, 5, 10], 1), ...hits('snare', [4, 12], 0.95), ...hits('snare', [9, 15], 0.28), ...hits('hat', OFF_BEATS, 0.4), ...hits('hat', [1, 5, 9, 13], 0.2)],
+  stepDouble: [...hits('kick', [0, 1, 10], 1), ...hits('snare', [4, 12], 1), ...hits('snare', [6, 11], 0.3), ...hits('hat', SIXTEENTHS, 0.28)],
+  breakClose: [...hits('kick', [0, 2, 11], 1), ...hits('snare', [4, 12], 1), ...hits('snare', [7, 10, 15], 0.35), ...hits('hat', EIGHTHS, 0.35), ...hits('openHat', [6], 0.3)],
+  rollerClose: [...hits('kick', [0, 10, 11, 13], 1), ...hits('snare', [4, 12], 1), ...hits('rim', [2, 7], 0.3), ...hits('hat', OFF_BEATS, 0.4)],
+  stepLate: [...hits('kick', [0, 7, 13], 1), ...hits('snare', [4, 12], 0.95), ...hits('snare', [2, 10], 0.25), ...hits('hat', EIGHTHS, 0.4)],
+  slowSwungA: [...hits('kick', [0, 3, 7, 9, 14], 1), ...hits('snare', [4, 12], 0.85), ...hits('snare', [11, 15], 0.25), ...hits('hat', SIXTEENTHS, 0.3)],
+  slowSwungB: [...hits('kick', [0, 2, 7, 10, 11], 1), ...hits('snare', [4, 12], 0.9), ...hits('hat', EIGHTHS, 0.4), ...hits('hat', [3, 7, 11, 15], 0.2)],
+  slowSwungC: [...hits('kick', [0, 6, 8, 13], 1), ...hits('snare', [4, 12], 0.9), ...hits('snare', [10, 15], 0.22), ...hits('hat', SIXTEENTHS, 0.3), ...hits('openHat', [14], 0.3)],
+  slowSwungD: [...hits('kick', [0, 3, 5, 10, 15], 1), ...hits('snare', [4, 12], 0.85), ...hits('snare', [7], 0.25), ...hits('hat', EIGHTHS, 0.45)],
 } satisfies Record<string, DrumHit[]>;
 
 export type DrumStyle = keyof typeof DRUM_STYLES;

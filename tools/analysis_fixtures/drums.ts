@@ -88,6 +88,24 @@ export const DRUM_KITS = {
     snare: { toneHz: 280, tone: 0.35, toneDecay: 0.025, noiseHz: 2200, noiseDecay: 0.06 },
     hat: { cutoffHz: 9000, decay: 0.015 },
   },
+  // A knocking kick with a very loud click, a mid snare with a short tail, mid hats.
+  knock: {
+    kick: { baseHz: 55, sweepHz: 150, sweep: 0.016, decay: 0.16, click: 2.6 },
+    snare: { toneHz: 240, tone: 0.55, toneDecay: 0.03, noiseHz: 1600, noiseDecay: 0.09 },
+    hat: { cutoffHz: 5500, decay: 0.028 },
+  },
+  // A soft, long sub kick, a low warm snare with a long tail and dark hats.
+  velvet: {
+    kick: { baseHz: 40, sweepHz: 80, sweep: 0.04, decay: 0.38, click: 0.3 },
+    snare: { toneHz: 160, tone: 0.9, toneDecay: 0.06, noiseHz: 800, noiseDecay: 0.12 },
+    hat: { cutoffHz: 3000, decay: 0.045 },
+  },
+  // A high, very short clicking kick, a thin bright snare and the highest, shortest hats.
+  tick: {
+    kick: { baseHz: 70, sweepHz: 170, sweep: 0.01, decay: 0.09, click: 2 },
+    snare: { toneHz: 350, tone: 0.3, toneDecay: 0.02, noiseHz: 4000, noiseDecay: 0.045 },
+    hat: { cutoffHz: 10000, decay: 0.012 },
+  },
 } satisfies Record<string, DrumKit>;
 
 export type DrumKitName = keyof typeof DRUM_KITS;

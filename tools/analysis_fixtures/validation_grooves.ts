@@ -7,6 +7,8 @@
 // before the level was mended further, the same kinds again with other kits, seeds and tempos;
 // the fourth, made before the next mends, the same kinds with kits, swing, seeds, tempos and
 // breakdowns of its own, more slow swung grooves with syncopated kicks and more two-steps.
+// A study set, its misses studied and left out of the bench's report: slow swung grooves with
+// syncopated kicks and fast steps, breaks and rollers with a kick beside a snare, on kits of its own.
 import { drumDetails, type HarmonyPlan } from './arrangement';
 import type { DrumKitName } from './drums';
 import type { DrumStyle } from './drum_patterns';
@@ -138,6 +140,40 @@ const FOURTH: GrooveSet = {
   drumsFromBar: (j) => (j % 7 === 5 ? 3 : 0),
 };
 
+const STUDY: GrooveSet = {
+  family: 'level study grooves',
+  prefix: 's',
+  grooves: [
+    ['slowSwungA', [82.3, 84.9, 86.6, 88.7]],
+    ['slowSwungB', [82.8, 85.1, 87.3, 89.2]],
+    ['slowSwungC', [83.3, 85.6, 87.9, 88.4]],
+    ['slowSwungD', [82.1, 84.2, 86.8, 89.4]],
+    ['swungKicks', [83.6, 85.9, 87.1, 88.9]],
+    ['laidBackKicks', [82.6, 84.4, 86.3, 88.1]],
+    ['swungAround', [83.9, 86.2, 87.7, 89.7]],
+    ['stepPush', [166.4, 170.7, 174.2, 178.4]],
+    ['stepAfter', [167.2, 171.6, 175.7, 178.9]],
+    ['stepDouble', [168.1, 172.4, 174.9, 177.3]],
+    ['breakClose', [166.8, 169.9, 173.6, 177.8]],
+    ['rollerClose', [167.5, 170.3, 175.1, 178.6]],
+    ['stepLate', [168.7, 171.1, 173.3, 176.6]],
+    ['twoStepSkip', [166.1, 170.9, 174.6, 179.1]],
+    ['amen', [168.3, 172.8, 176.2, 178.2]],
+    ['twoStepGhosted', [167.7, 171.9, 174.4, 177.6]],
+    ['jungle', [166.6, 169.4, 173.9, 176.9]],
+    ['rollers', [167.9, 170.6, 175.4, 178.1]],
+  ],
+  kits: ['knock', 'velvet', 'tick', 'dusty', 'snap', 'round', 'thump', 'crisp', 'tuned', 'lofi', 'classic', 'boom'],
+  swing: [0.07, 0.22, 0.31, 0.47, 0.58, 0.14, 0.39],
+  textures: ['bass', null, 'chords', 'sparse', 'pedal', null, 'bass'],
+  chords: [[0, 5, 3, 6], [0, 3, 5, 4]],
+  seed: (j) => 424_243 + j * 2417,
+  seconds: (j) => 27 + (j % 4) * 3,
+  humanizeMs: (j) => (j % 5 === 1 ? 5 : j % 7 === 3 ? 3 : 0),
+  breakdowns: [false, false, 'kick and snare', false, 'all drums', false, false],
+  drumsFromBar: (j) => (j % 8 === 5 ? 2 : 0),
+};
+
 function grooveSet(set: GrooveSet): FixtureSpec[] {
   return set.grooves.flatMap(([style, tempos], g) =>
     tempos.map((bpm, k): FixtureSpec => {
@@ -183,3 +219,4 @@ export const validationGrooves = (): FixtureSpec[] => grooveSet(FIRST);
 export const secondValidationGrooves = (): FixtureSpec[] => grooveSet(SECOND);
 export const thirdValidationGrooves = (): FixtureSpec[] => grooveSet(THIRD);
 export const fourthValidationGrooves = (): FixtureSpec[] => grooveSet(FOURTH);
+export const levelStudyGrooves = (): FixtureSpec[] => grooveSet(STUDY);
