@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs/promises';
 import net from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -62,6 +63,23 @@ describe('browser-test harness', () => {
     await expect(s.close()).rejects.toThrow(/late rejection/);
     await expect(fs.access(s.dataRoot)).rejects.toThrow();
   });
+
+  it('kills a Chromium that does not close, and still stops its host and removes its data root', async () => {
+    const s = await startSession();
+    await s.open('/');
+    const children = () => execFileSync('ps', ['-o', 'pid=', '--ppid', String(process.pid)], { encoding: 'utf8' }).split(/\s+/).filter(Boolean).map(Number);
+    const name = (pid: number) => fs.readFile(`/proc/${pid}/comm`, 'utf8').catch(() => '');
+    const chromium: number[] = [];
+    for (const pid of children()) if (/chrom/.test(await name(pid))) chromium.push(pid);
+    expect(chromium.length).toBe(1);
+    // A stopped process never answers the close.
+    process.kill(chromium[0], 'SIGSTOP');
+    const port = Number(new URL(s.host.origin).port);
+    await s.close();
+    expect(children()).not.toContain(chromium[0]);
+    await expect(fs.access(s.dataRoot)).rejects.toThrow();
+    expect(await refused(port)).toBe(true);
+  }, 60_000);
 
   it('stops its host and removes its data root when the browser fails to start', async () => {
     process.env.CHROMIUM_PATH = '/bin/false';

@@ -1,7 +1,7 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type BrowserServer, type Page } from 'playwright-core';
 import { startHost, type RunningHost } from '../../host/app_host';
 import { readSettings, type HostSettings } from '../../host/config/settings';
 import { findChromium } from './chromium';
@@ -104,6 +104,31 @@ const EXPECTED_CONSOLE_ERRORS: readonly ConsoleErrorPattern[] = [
   { text: /^Failed to load resource: net::ERR_INCOMPLETE_CHUNKED_ENCODING$/, url: /\/api\/pcm\?/ },
 ];
 
+/** Milliseconds a closing Chromium may take before its process is killed (a wedged Chromium never exits by itself). */
+const BROWSER_CLOSE_TIME_LIMIT = 20_000;
+
+/** Resolves with whether `work` settled within `ms`. */
+async function settlesWithin(work: Promise<unknown>, ms: number): Promise<boolean> {
+  let timer: NodeJS.Timeout | undefined;
+  const timedOut = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), ms)));
+  try {
+    return await Promise.race([work.then(() => true, () => true), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Closes the browser, and kills its process when it does not exit in time. */
+async function closeChromium(server: BrowserServer, browser: Browser | undefined): Promise<void> {
+  const closing = (async () => {
+    await browser?.close();
+    await server.close();
+  })();
+  if (await settlesWithin(closing, BROWSER_CLOSE_TIME_LIMIT)) return closing;
+  console.warn(`Chromium did not close within ${BROWSER_CLOSE_TIME_LIMIT / 1000} s; its process is killed`);
+  await server.kill();
+}
+
 function matches(patterns: readonly ConsoleErrorPattern[], text: string, url: string): boolean {
   return patterns.some((e) => e.text.test(text) && (e.url === undefined || e.url.test(url)));
 }
@@ -148,6 +173,7 @@ function registryCall(host: RunningHost): HostCall {
 async function startWith<H extends ServingHost>(kind: HostKind<H>, prepare: ((dataRoot: string) => Promise<void>) | undefined): Promise<Session<H>> {
   const executablePath = findChromium();
   let host: H | undefined;
+  let server: BrowserServer | undefined;
   let browser: Browser | undefined;
   let dataRoot: string | undefined;
   let cleaning: Promise<void> | undefined;
@@ -158,7 +184,7 @@ async function startWith<H extends ServingHost>(kind: HostKind<H>, prepare: ((da
     cleanup: () => {
       cleaning ??= (async () => {
         try {
-          await browser?.close();
+          if (server) await closeChromium(server, browser);
         } finally {
           try {
             // A test may have put a new host in its session.
@@ -179,7 +205,8 @@ async function startWith<H extends ServingHost>(kind: HostKind<H>, prepare: ((da
     await prepare?.(dataRoot);
     const started = await kind.start(dataRoot);
     host = started;
-    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    server = await chromium.launchServer({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    browser = await chromium.connect(server.wsEndpoint());
     const context = watchContext(await browser.newContext({ viewport: { width: 1280, height: 600 } }), tracked);
     const page = await context.newPage();
     const openBrowser = browser;
