@@ -202,6 +202,26 @@ describe('loading a song', () => {
     expect(platter.log.slice(2)).toEqual(['start', 'stop']);
   });
 
+  it.each([
+    ['is found', true],
+    ['cannot be looked up', false],
+  ])('a play tapped while the new song\'s artwork %s plays the sound the deck then holds', async (_, found) => {
+    const { profile, store } = await loadedDeck();
+    let answer: () => void = () => undefined;
+    store.queryArtwork = () => new Promise((resolve, reject) => (answer = () => (found ? resolve(null) : reject(new Error('store down')))));
+    const load = profile.setNewSound(track(8), '/music/8.mp3').catch(() => undefined);
+    await settle();
+    const play = profile.playSound();
+    await settle();
+    expect(sent()).toEqual([]);
+    answer();
+    await Promise.all([load, play]);
+    await settle();
+    const plays = engine.fake.calls.filter((c) => c.method === 'playSound').map((c) => (typed(c.args) as { id: string }).id);
+    expect(plays).toEqual([found ? profile.sound.platformSound.soundId : '1'].map((id) => `int ${id}`));
+    expect(profile.sound.platformSound.songModel?._id).toBe(found ? 8 : 7);
+  });
+
   it('a failed artwork query changes nothing on the deck', async () => {
     const { profile, platter, store } = newDeck();
     store.queryArtwork = async () => {

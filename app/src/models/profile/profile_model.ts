@@ -14,6 +14,7 @@ import { SoundModel, type SoundModelOptions } from '../sound_model/sound_model';
 import type { SoundSongModel } from '../sound_model/sound_song_model';
 import { WaveModel, type WaveModelOptions } from '../wave_model';
 import { ScratchSoundModel } from './scratch_sound_model';
+import { LatestTask } from '../../utils/latest_task';
 import { unawaitedAs } from '../../utils/unawaited';
 
 const SCRATCH_NAMES = ['s1.mp3', 's2.mp3', 's3.mp3', 's4.mp3'];
@@ -50,6 +51,8 @@ export class ProfileModel {
   private readonly toast: (text: string) => void;
   /** A load of this deck is under way. */
   private loading = false;
+  /** The song being picked: its artwork lookup, then its load. A play asked for meanwhile waits for it. */
+  private readonly picks = new LatestTask();
   /** The current platter drag began on a deck it could scratch. */
   private scratching = false;
 
@@ -78,7 +81,18 @@ export class ProfileModel {
    * and showing nothing (not playing, no title), says so in a toast, and the rest of the
    * steps still run.
    */
-  async setNewSound(track: AudioMetaDataModel, path: string): Promise<void> {
+  setNewSound(track: AudioMetaDataModel, path: string): Promise<void> {
+    return this.picks.run(this.pick(track, path));
+  }
+
+  /** Plays the deck's sound; one asked for while a song is being picked plays that song. */
+  async playSound(): Promise<void> {
+    const pick = this.picks.pending;
+    if (pick) await pick;
+    await this.sound.playSound();
+  }
+
+  private async pick(track: AudioMetaDataModel, path: string): Promise<void> {
     const artwork = await this.mediaStore.queryArtwork(track.id);
     if (this.rotation.isFilled) this.rotation.reset();
     const title = track.title ?? track.name;

@@ -16,6 +16,7 @@ import {
 import { SoundBaseModel, type SetNewSoundOptions, type SetVolumeOptions, type ShiftTarget } from './sound_base_model';
 import type { SoundSongModel } from './sound_song_model';
 import { defaultAnalysisClient, TempoRequests, type AnalysisClientFactory } from './tempo_requests';
+import { LatestTask } from '../../utils/latest_task';
 import { unawaitedAs } from '../../utils/unawaited';
 
 /** How long a sound is taken to be until the engine has told its duration. */
@@ -44,7 +45,7 @@ export class AndroidSoundModel extends SoundBaseModel {
   private pushOnLoad = false;
   private loopWatcher: Subscription | null = null;
   /** The load under way, if any: a play asked for meanwhile waits for it. */
-  private loading: Promise<void> | null = null;
+  private readonly loads = new LatestTask();
 
   constructor(options: AndroidSoundOptions = {}) {
     super();
@@ -62,14 +63,8 @@ export class AndroidSoundModel extends SoundBaseModel {
     return Number.parseInt(this.soundId, 10);
   }
 
-  async setNewSound(_title: string, options: SetNewSoundOptions): Promise<void> {
-    const load = this.load(options);
-    this.loading = load;
-    try {
-      await load;
-    } finally {
-      if (this.loading === load) this.loading = null;
-    }
+  setNewSound(_title: string, options: SetNewSoundOptions): Promise<void> {
+    return this.loads.run(this.load(options));
   }
 
   private async load({ path, songModel }: SetNewSoundOptions): Promise<void> {
@@ -142,7 +137,8 @@ export class AndroidSoundModel extends SoundBaseModel {
   }
 
   async playSound(): Promise<void> {
-    if (this.loading) await this.loading.catch(() => undefined);
+    const load = this.loads.pending;
+    if (load) await load;
     const id = this.engineId();
     if (this.processingState === ProcessingState.completed) unawaited(this.plugin.seekToPos(id, 0));
     unawaited(this.plugin.playSound(id));

@@ -14,7 +14,7 @@ import { unawaited } from '../../utils/unawaited';
 export function switchPauseSound(profile: ProfileModel, play: boolean): void {
   const { rotation } = profile;
   if (play) {
-    unawaited(profile.sound.playSound(), 'Play');
+    unawaited(profile.playSound(), 'Play');
     if (rotation.isFilled) rotation.start();
     return;
   }
