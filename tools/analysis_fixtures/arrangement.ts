@@ -1,6 +1,7 @@
 // Renders a whole test track: a drum pattern and, when harmony is given, chords, bass and melody.
-import { clap, conga, cowbell, DRUM_KITS, hat, kick, rim, snare, type DrumKit, type DrumKitName } from './drums';
-import { DRUM_STYLES, type DrumStyle, type DrumVoice } from './drum_patterns';
+import { clap, conga, cowbell, DRUM_KITS, hat, kick, ride, rim, rimshot, shaker, snare, tambourine, tom, type DrumKit, type DrumKitName } from './drums';
+import { DRUM_STYLES, type DrumHit, type DrumStyle, type DrumVoice } from './drum_patterns';
+import { master, type Mastering } from './mastering';
 import { degreeNote, triad, type ScaleName } from './music_theory';
 import { Rng } from '../../host/common/rng';
 import { normalise, silentTrack, type MonoTrack } from './synth';
@@ -8,9 +9,10 @@ import { BASS, chord, CHORD_TIMBRES, LEAD, note, PLUCK, type ChordTimbre } from 
 
 /**
  * What carries the harmony: chords over their roots, chords over a tonic pedal, a bass line and
- * a melody alone, a bass line alone, or chords over their roots without a melody.
+ * a melody alone, a bass line alone, chords over their roots without a melody, or chords with
+ * a melody over a sub bass on the off-beats, in the kick's range.
  */
-export type Texture = 'chords' | 'pedal' | 'sparse' | 'bass' | 'backing';
+export type Texture = 'chords' | 'pedal' | 'sparse' | 'bass' | 'backing' | 'offbeat';
 
 export interface HarmonyPlan {
   tonic: number;
@@ -48,6 +50,10 @@ export interface TrackPlan {
   kit?: DrumKitName;
   /** Delay of every off-beat sixteenth, as a fraction of a sixteenth. */
   swing?: number;
+  /** A fill of snares and toms ends every this many bars (two beats long every eighth bar, else one). */
+  fillEvery?: number;
+  /** Saturation or compression of the whole loop. */
+  mastering?: Mastering;
 }
 
 /** The kit, swing and breakdown of a plan in words, for the reports. */
@@ -55,8 +61,11 @@ export function drumDetails(kit: DrumKitName, swing: number, breakdown: TrackPla
   return [kit, swing ? `swing ${swing}` : '', breakdown ? `breakdown without ${breakdown === 'all drums' ? 'drums' : breakdown}` : ''];
 }
 
-const VOICE_GAIN: Record<DrumVoice, number> = { kick: 0.9, snare: 0.5, clap: 0.45, hat: 0.1, openHat: 0.13, rim: 0.25, conga: 0.35, congaHigh: 0.3, cowbell: 0.2 };
-const BACKBONE: ReadonlySet<DrumVoice> = new Set(['kick', 'snare', 'clap']);
+const VOICE_GAIN: Record<DrumVoice, number> = {
+  kick: 0.9, snare: 0.5, clap: 0.45, hat: 0.1, openHat: 0.13, rim: 0.25, conga: 0.35, congaHigh: 0.3, cowbell: 0.2,
+  rimshot: 0.35, ride: 0.12, shaker: 0.12, tambourine: 0.12, tomHigh: 0.4, tomMid: 0.4, tomLow: 0.4,
+};
+const BACKBONE: ReadonlySet<DrumVoice> = new Set(['kick', 'snare', 'clap', 'rimshot']);
 
 const START = 0.2;
 
@@ -78,6 +87,10 @@ export function renderTrack(plan: TrackPlan, rate: number): MonoTrack {
   addDrums(track, plan, bars, stepSec, rng);
   if (plan.harmony) addHarmony(track, plan.harmony, plan.bpm, plan.introBars, bars, stepSec, rng);
   normalise(track, 0.89);
+  if (plan.mastering) {
+    master(track, plan.mastering);
+    normalise(track, 0.89);
+  }
   return track;
 }
 
@@ -88,7 +101,7 @@ function addDrums(track: MonoTrack, plan: TrackPlan, bars: number, stepSec: numb
   const quietFrom = Math.floor(bars / 2) - 2;
   for (let bar = plan.drumsFromBar ?? 0; bar < bars; bar++) {
     const quiet = plan.breakdown && bar >= quietFrom && bar < quietFrom + 4;
-    for (const hit of pattern) {
+    for (const hit of plan.fillEvery && (bar + 1) % plan.fillEvery === 0 ? withFill(pattern, bar + 1) : pattern) {
       if (quiet && (plan.breakdown === 'all drums' || BACKBONE.has(hit.voice))) continue;
       const jitter = (rng.noise() * plan.humanizeMs) / 1000;
       const step = hit.step % 2 === 1 ? hit.step + swing : hit.step;
@@ -97,6 +110,18 @@ function addDrums(track: MonoTrack, plan: TrackPlan, bars: number, stepSec: numb
       playDrum(track, hit.voice, at, gain, rng, kit);
     }
   }
+}
+
+/** The bar's pattern with its last beat, or its last two every eighth bar, played as a fill of snares and falling toms. */
+function withFill(pattern: DrumHit[], barsPlayed: number): DrumHit[] {
+  const from = barsPlayed % 8 === 0 ? 8 : 12;
+  const fill: DrumHit[] = [];
+  for (let step = from; step < 16; step++) {
+    const left = 16 - step;
+    const voice: DrumVoice = left > 3 ? 'snare' : left === 3 ? 'tomHigh' : left === 2 ? 'tomMid' : 'tomLow';
+    fill.push({ voice, step, velocity: 0.55 + (0.4 * (step - from)) / (16 - from) });
+  }
+  return [...pattern.filter((hit) => hit.step < from || (hit.voice === 'kick' && hit.step === from)), ...fill];
 }
 
 function playDrum(track: MonoTrack, voice: DrumVoice, at: number, gain: number, rng: Rng, kit: DrumKit): void {
@@ -119,6 +144,20 @@ function playDrum(track: MonoTrack, voice: DrumVoice, at: number, gain: number, 
       return conga(track, at, gain, rng, 290);
     case 'cowbell':
       return cowbell(track, at, gain);
+    case 'rimshot':
+      return rimshot(track, at, gain, rng);
+    case 'ride':
+      return ride(track, at, gain, rng);
+    case 'shaker':
+      return shaker(track, at, gain, rng);
+    case 'tambourine':
+      return tambourine(track, at, gain, rng);
+    case 'tomHigh':
+      return tom(track, at, gain, rng, 210);
+    case 'tomMid':
+      return tom(track, at, gain, rng, 150);
+    case 'tomLow':
+      return tom(track, at, gain, rng, 105);
   }
 }
 
@@ -137,7 +176,7 @@ function addHarmony(track: MonoTrack, plan: HarmonyPlan, bpm: number, fromBar: n
     const degree = chords[slot];
     const resting = slot === restSlot;
     const at = START + (fromBar + c * perChord) * 16 * stepSec;
-    if (texture === 'chords' || texture === 'pedal' || texture === 'backing') {
+    if (texture === 'chords' || texture === 'pedal' || texture === 'backing' || texture === 'offbeat') {
       const notes = triad(tonic, scale, degree, 55, plan.raisedSeventh).map((m) => m + tune);
       chord(track, at, chordSec - 0.05, notes, 0.3 * level, CHORD_TIMBRES[plan.timbre]);
     }
@@ -153,6 +192,9 @@ function addHarmony(track: MonoTrack, plan: HarmonyPlan, bpm: number, fromBar: n
       const held = resting ? eighths / 2 : eighths;
       for (let eighth = 0; eighth < held; eighth++) note(track, at + eighth * 2 * stepSec, 1.7 * stepSec, bassNote(BASS_WALK[eighth % 8]), 0.5 * level, BASS);
       if (resting) note(track, at + held * 2 * stepSec, held * 2 * stepSec - 0.05, bassNote(0), 0.55 * level, LEAD);
+    } else if (texture === 'offbeat') {
+      // A sub bass on the off-beat eighths, an octave under the usual bass: in the kick drum's range.
+      for (let beat = 0; beat < 4 * perChord; beat++) note(track, at + (beat * 4 + 2) * stepSec, 1.6 * stepSec, bassNote(0) - 12, 0.5 * level, BASS);
     } else {
       for (let beat = 0; beat < 4 * perChord; beat += 2) note(track, at + beat * 4 * stepSec, 6 * stepSec, bassNote(0), 0.4 * level, BASS);
     }

@@ -1,6 +1,8 @@
 // Drum patterns of a few dance-music styles, as steps of a 16-step bar.
 
-export type DrumVoice = 'kick' | 'snare' | 'clap' | 'hat' | 'openHat' | 'rim' | 'conga' | 'congaHigh' | 'cowbell';
+export type DrumVoice =
+  | 'kick' | 'snare' | 'clap' | 'hat' | 'openHat' | 'rim' | 'conga' | 'congaHigh' | 'cowbell'
+  | 'rimshot' | 'ride' | 'shaker' | 'tambourine' | 'tomHigh' | 'tomMid' | 'tomLow';
 
 export interface DrumHit {
   voice: DrumVoice;
@@ -86,6 +88,34 @@ export const DRUM_STYLES = {
   slowSwungB: [...hits('kick', [0, 2, 7, 10, 11], 1), ...hits('snare', [4, 12], 0.9), ...hits('hat', EIGHTHS, 0.4), ...hits('hat', [3, 7, 11, 15], 0.2)],
   slowSwungC: [...hits('kick', [0, 6, 8, 13], 1), ...hits('snare', [4, 12], 0.9), ...hits('snare', [10, 15], 0.22), ...hits('hat', SIXTEENTHS, 0.3), ...hits('openHat', [14], 0.3)],
   slowSwungD: [...hits('kick', [0, 3, 5, 10, 15], 1), ...hits('snare', [4, 12], 0.85), ...hits('snare', [7], 0.25), ...hits('hat', EIGHTHS, 0.45)],
+  // Grooves for the fifth validation set: claps and rimshots with no snare body, rides, shakers and
+  // tambourines in place of hats or no hats at all, ghost snares, and kicks meant for 808s.
+  clapShaker: [...hits('kick', [0, 7, 10], 1), ...hits('clap', [4, 12], 0.9), ...hits('shaker', SIXTEENTHS, 0.5)],
+  rimRide: [...hits('kick', [0, 10], 1), ...hits('rimshot', [4, 12], 0.9), ...hits('snare', [7, 9, 15], 0.2), ...hits('ride', [0, 4, 8, 12, 14], 0.5)],
+  straightShaker: [...hits('kick', [0, 8], 1), ...hits('snare', [4, 12], 0.9), ...hits('shaker', SIXTEENTHS, 0.6)],
+  halfClapSub: [...hits('kick', [0, 3], 1), ...hits('clap', [8], 1), ...hits('hat', EIGHTHS, 0.15)],
+  syncRimTamb: [...hits('kick', [0, 3, 6, 11, 14], 1), ...hits('rimshot', [4, 12], 0.9), ...hits('snare', [2, 9, 15], 0.22), ...hits('tambourine', EIGHTHS, 0.3)],
+  bareClap: [...hits('kick', [0, 6, 10], 1), ...hits('clap', [4, 12], 0.9)],
+  dnbRide: [...hits('kick', [0, 10], 1), ...hits('snare', [4, 12], 1), ...hits('snare', [7, 14], 0.25), ...hits('ride', EIGHTHS, 0.4)],
+  stepTamb: [...hits('kick', [0, 10], 1), ...hits('snare', [4, 12], 1), ...hits('snare', [2, 7, 9], 0.25), ...hits('tambourine', SIXTEENTHS, 0.25)],
+  floorClapBare: [...hits('kick', EVERY_BEAT, 1), ...hits('clap', [4, 12], 0.85)],
+  jungleRimShaker: [...hits('kick', [0, 2, 10], 1), ...hits('rimshot', [4, 12], 1), ...hits('snare', [7, 9, 13, 15], 0.25), ...hits('shaker', SIXTEENTHS, 0.4)],
+  rollerSub: [...hits('kick', [0, 10, 13], 1), ...hits('snare', [4, 12], 1), ...hits('hat', OFF_BEATS, 0.12)],
+  floorRide: [...hits('kick', EVERY_BEAT, 1), ...hits('clap', [4, 12], 0.8), ...hits('ride', OFF_BEATS, 0.5)],
+  trapSub: [...hits('kick', [0, 7, 11], 1), ...hits('clap', [8], 1), ...hits('hat', EIGHTHS, 0.4), ...hits('hat', [14, 14.5, 15, 15.5], 0.3)],
+  breakTamb: [...hits('kick', [0, 2, 10], 1), ...hits('snare', [4, 12], 1), ...hits('snare', [7, 15], 0.3), ...hits('tambourine', [4, 12], 0.5), ...hits('hat', EIGHTHS, 0.2)],
+  // The same kinds for the tempo study set, with patterns of their own.
+  clapTamb: [...hits('kick', [0, 3, 10], 1), ...hits('clap', [4, 12], 0.9), ...hits('tambourine', SIXTEENTHS, 0.3)],
+  rimShaker: [...hits('kick', [0, 8, 11], 1), ...hits('rimshot', [4, 12], 0.95), ...hits('snare', [6, 14], 0.2), ...hits('shaker', EIGHTHS, 0.5)],
+  straightRide: [...hits('kick', [0, 8, 10], 1), ...hits('snare', [4, 12], 0.9), ...hits('ride', EIGHTHS, 0.45)],
+  halfClapKicks: [...hits('kick', [0, 6, 14], 1), ...hits('clap', [8], 1), ...hits('shaker', SIXTEENTHS, 0.2)],
+  bareRim: [...hits('kick', [0, 7, 9], 1), ...hits('rimshot', [4, 12], 0.9), ...hits('snare', [11], 0.2)],
+  stepShaker: [...hits('kick', [0, 10, 11], 1), ...hits('snare', [4, 12], 1), ...hits('snare', [6, 15], 0.25), ...hits('shaker', SIXTEENTHS, 0.35)],
+  breakRide: [...hits('kick', [0, 2, 11], 1), ...hits('snare', [4, 12], 1), ...hits('snare', [7, 9], 0.3), ...hits('ride', [0, 4, 8, 12], 0.45)],
+  floorClapQuiet: [...hits('kick', EVERY_BEAT, 1), ...hits('clap', [4, 12], 0.8), ...hits('hat', OFF_BEATS, 0.08)],
+  jungleBare: [...hits('kick', [0, 10, 11], 1), ...hits('rimshot', [4, 12], 1), ...hits('snare', [2, 7, 14], 0.25)],
+  houseShaker: [...hits('kick', EVERY_BEAT, 1), ...hits('clap', [4, 12], 0.8), ...hits('shaker', SIXTEENTHS, 0.35)],
+  halfTrapRide: [...hits('kick', [0, 3, 10], 1), ...hits('clap', [8], 1), ...hits('ride', EVERY_BEAT, 0.35), ...hits('hat', EIGHTHS, 0.25)],
 } satisfies Record<string, DrumHit[]>;
 
 export type DrumStyle = keyof typeof DRUM_STYLES;

@@ -106,6 +106,50 @@ export const DRUM_KITS = {
     snare: { toneHz: 350, tone: 0.3, toneDecay: 0.02, noiseHz: 4000, noiseDecay: 0.045 },
     hat: { cutoffHz: 10000, decay: 0.012 },
   },
+  // Machine kits: an 808 whose sub tail rings on at its pitch, one with a still longer, lower tail
+  // and no click, a punchy 909 with a hard click, a dry acoustic kit with long snare wires, and a
+  // deep kick whose tail sits under a bass line.
+  eight: {
+    kick: { baseHz: 47, sweepHz: 55, sweep: 0.03, decay: 0.7, click: 0.15 },
+    snare: { toneHz: 210, tone: 0.15, toneDecay: 0.02, noiseHz: 1800, noiseDecay: 0.1 },
+    hat: { cutoffHz: 7500, decay: 0.02 },
+  },
+  subTail: {
+    kick: { baseHz: 41, sweepHz: 35, sweep: 0.05, decay: 1.1, click: 0 },
+    snare: { toneHz: 250, tone: 0.1, toneDecay: 0.015, noiseHz: 2500, noiseDecay: 0.08 },
+    hat: { cutoffHz: 6500, decay: 0.025 },
+  },
+  punch: {
+    kick: { baseHz: 56, sweepHz: 180, sweep: 0.01, decay: 0.2, click: 1.4 },
+    snare: { toneHz: 200, tone: 0.5, toneDecay: 0.03, noiseHz: 2000, noiseDecay: 0.09 },
+    hat: { cutoffHz: 8500, decay: 0.018 },
+  },
+  acoustic: {
+    kick: { baseHz: 60, sweepHz: 70, sweep: 0.015, decay: 0.12, click: 1 },
+    snare: { toneHz: 185, tone: 0.7, toneDecay: 0.06, noiseHz: 1500, noiseDecay: 0.16 },
+    hat: { cutoffHz: 5200, decay: 0.04 },
+  },
+  deep: {
+    kick: { baseHz: 38, sweepHz: 100, sweep: 0.02, decay: 0.55, click: 0.6 },
+    snare: { toneHz: 175, tone: 0.35, toneDecay: 0.03, noiseHz: 1300, noiseDecay: 0.12 },
+    hat: { cutoffHz: 6000, decay: 0.03 },
+  },
+  // For the study set: a boomy 808 with a soft click, a tight low 808, and a mid kick under a bright snare.
+  boomy: {
+    kick: { baseHz: 52, sweepHz: 80, sweep: 0.02, decay: 0.85, click: 0.4 },
+    snare: { toneHz: 230, tone: 0.2, toneDecay: 0.02, noiseHz: 2200, noiseDecay: 0.09 },
+    hat: { cutoffHz: 7000, decay: 0.022 },
+  },
+  lowTight: {
+    kick: { baseHz: 44, sweepHz: 60, sweep: 0.025, decay: 0.5, click: 0.25 },
+    snare: { toneHz: 195, tone: 0.3, toneDecay: 0.025, noiseHz: 1600, noiseDecay: 0.11 },
+    hat: { cutoffHz: 5800, decay: 0.03 },
+  },
+  bright: {
+    kick: { baseHz: 64, sweepHz: 120, sweep: 0.014, decay: 0.16, click: 1.1 },
+    snare: { toneHz: 300, tone: 0.3, toneDecay: 0.02, noiseHz: 3000, noiseDecay: 0.07 },
+    hat: { cutoffHz: 9000, decay: 0.015 },
+  },
 } satisfies Record<string, DrumKit>;
 
 export type DrumKitName = keyof typeof DRUM_KITS;
@@ -173,5 +217,54 @@ export function cowbell(track: MonoTrack, at: number, gain: number): void {
   addSound(track, at, 0.3, (t) => {
     const tone = Math.sign(Math.sin(2 * Math.PI * 562 * t)) * 0.5 + Math.sign(Math.sin(2 * Math.PI * 845 * t)) * 0.5;
     return gain * 0.4 * tone * Math.exp(-t / 0.06);
+  });
+}
+
+/** Rimshot: the stick on the rim, two short tones and a crack, with no drum body below 400 Hz. */
+export function rimshot(track: MonoTrack, at: number, gain: number, rng: Rng): void {
+  const bp = bandPass(3200, 2, track.rate);
+  addSound(track, at, 0.08, (t) => {
+    const ring = (0.6 * Math.sin(2 * Math.PI * 520 * t) + 0.5 * Math.sin(2 * Math.PI * 1750 * t)) * Math.exp(-t / 0.018);
+    return gain * (ring + 2 * bp(rng.noise()) * Math.exp(-t / 0.006));
+  });
+}
+
+/** Ride cymbal: inharmonic partials over bright noise, ringing long. */
+export function ride(track: MonoTrack, at: number, gain: number, rng: Rng): void {
+  const hp = highPass(3000, track.rate);
+  const partials = [2630, 3410, 4170, 5380, 6290];
+  addSound(track, at, 1.2, (t) => {
+    let bell = 0;
+    for (const f of partials) bell += Math.sin(2 * Math.PI * f * t);
+    return gain * (0.12 * bell * Math.exp(-t / 0.3) + hp(rng.noise()) * Math.exp(-t / 0.45));
+  });
+}
+
+/** Shaker: high noise that swells for a few milliseconds, then fades. */
+export function shaker(track: MonoTrack, at: number, gain: number, rng: Rng): void {
+  const hp1 = highPass(4000, track.rate);
+  const hp2 = highPass(4000, track.rate);
+  addSound(track, at, 0.1, (t) => gain * hp2(hp1(rng.noise())) * (t < 0.01 ? t / 0.01 : Math.exp(-(t - 0.01) / 0.025)));
+}
+
+/** Tambourine: two bursts of jingles, bright noise with metal partials. */
+export function tambourine(track: MonoTrack, at: number, gain: number, rng: Rng): void {
+  const hp = highPass(5000, track.rate);
+  addSound(track, at, 0.2, (t) => {
+    const burst = Math.exp(-t / 0.04) + (t > 0.012 ? 0.6 * Math.exp(-(t - 0.012) / 0.05) : 0);
+    const jingle = 0.3 * (Math.sin(2 * Math.PI * 5300 * t) + Math.sin(2 * Math.PI * 6800 * t));
+    return gain * (hp(rng.noise()) + jingle) * burst;
+  });
+}
+
+/** Tom: a skin whose pitch falls a little onto `hz`, with a slap. */
+export function tom(track: MonoTrack, at: number, gain: number, rng: Rng, hz: number): void {
+  const hp = highPass(1500, track.rate);
+  let phase = 0;
+  let last = 0;
+  addSound(track, at, 0.5, (t) => {
+    phase += 2 * Math.PI * hz * (1 + 0.4 * Math.exp(-t / 0.03)) * (t - last);
+    last = t;
+    return gain * (Math.sin(phase) * Math.exp(-t / 0.18) + 0.3 * hp(rng.noise()) * Math.exp(-t / 0.01));
   });
 }

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { secondsFor } from './arrangement';
 import { DRUM_FAMILIES } from './drum_families';
 import { FIXTURES, truthOf, type FixtureSpec } from './fixture_set';
+import { fifthValidationGrooves, fourthValidationGrooves, levelStudyGrooves, secondValidationGrooves, tempoStudyGrooves, thirdValidationGrooves, validationGrooves } from './validation_grooves';
 import { MANIFEST_NAME, renderFixtureWav, writeFixtures } from './generate';
 
 const short = (spec: FixtureSpec, seconds: number): FixtureSpec => ({ ...spec, seconds });
@@ -43,6 +44,14 @@ describe('analysis fixtures', () => {
     const short = FIXTURES.filter((f) => f.harmony && f.seconds < secondsFor(f.bpm, f.introBars, f.harmony.chords.length, 1));
     expect(short.map((f) => f.file)).toEqual([]);
     expect(new Set(FIXTURES.map((f) => f.file)).size).toBe(FIXTURES.length);
+  });
+
+  it('gives every groove of a validation or study set a file and a seed of its own', () => {
+    for (const set of [validationGrooves, secondValidationGrooves, thirdValidationGrooves, fourthValidationGrooves, fifthValidationGrooves, levelStudyGrooves, tempoStudyGrooves]) {
+      const specs = set();
+      expect(new Set(specs.map((s) => s.file)).size, specs[0].family).toBe(specs.length);
+      expect(new Set(specs.map((s) => s.seed)).size, specs[0].family).toBe(specs.length);
+    }
   });
 
   it('renders the same 16 kHz mono WAV every time', () => {

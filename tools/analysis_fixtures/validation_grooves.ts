@@ -9,17 +9,23 @@
 // breakdowns of its own, more slow swung grooves with syncopated kicks and more two-steps.
 // A study set, its misses studied and left out of the bench's report: slow swung grooves with
 // syncopated kicks and fast steps, breaks and rollers with a kick beside a snare, on kits of its own.
+// The fifth, made before the next mends and looked at only as a score, and a second study set of
+// the same kinds with patterns, seeds and tempos of its own: machine kits whose kicks ring on as a
+// pitched sub, a sub bass on the off-beats in the kick's range, claps and rimshots with no snare
+// body, rides, shakers and tambourines with quiet hats or none, fills, ghost snares, saturated and
+// compressed loops, at 81-92, 100-140 and 158-180 BPM.
 import { drumDetails, type HarmonyPlan } from './arrangement';
 import type { DrumKitName } from './drums';
 import type { DrumStyle } from './drum_patterns';
 import type { FixtureSpec } from './fixture_set';
+import type { Mastering } from './mastering';
 import { keyName, modeOf } from './music_theory';
 
 interface GrooveSet {
   family: string;
   /** First letter of the file names. */
   prefix: string;
-  /** [style, tempos]: the slow grooves at 81-90 BPM, the fast ones at 160-180. */
+  /** [style, tempos]: the slow grooves at 81-92 BPM, the fast ones at 158-180, a few between. */
   grooves: Array<[DrumStyle, number[]]>;
   kits: DrumKitName[];
   swing: number[];
@@ -32,6 +38,9 @@ interface GrooveSet {
   humanizeMs: (j: number) => number;
   breakdowns: FixtureSpec['breakdown'][];
   drumsFromBar: (j: number) => number;
+  /** Bars between fills, 0 for none. */
+  fillEvery?: (j: number) => number;
+  masterings?: Array<Mastering | null>;
 }
 
 const FIRST: GrooveSet = {
@@ -174,10 +183,78 @@ const STUDY: GrooveSet = {
   drumsFromBar: (j) => (j % 8 === 5 ? 2 : 0),
 };
 
+const FIFTH: GrooveSet = {
+  family: 'fifth validation grooves',
+  prefix: 'z',
+  grooves: [
+    ['clapShaker', [81.7, 84.3, 87.6, 91.2]],
+    ['rimRide', [82.4, 85.9, 88.3, 90.7]],
+    ['straightShaker', [83.1, 84.6, 86.9, 89.8]],
+    ['halfClapSub', [82.2, 85.4, 87.1, 91.6]],
+    ['syncRimTamb', [81.4, 83.8, 86.2, 88.9]],
+    ['bareClap', [82.9, 85.1, 88.6, 90.3]],
+    ['dnbRide', [163.7, 168.2, 172.9, 176.4]],
+    ['stepTamb', [165.3, 170.6, 174.1, 178.7]],
+    ['floorClapBare', [158.6, 160.4, 162.8, 165.9]],
+    ['jungleRimShaker', [161.9, 167.4, 171.8, 179.3]],
+    ['rollerSub', [159.7, 166.1, 173.6, 177.2]],
+    ['floorRide', [118.3, 126.7]],
+    ['trapSub', [136.4, 142.9]],
+    ['breakTamb', [104.6, 112.8]],
+  ],
+  kits: ['eight', 'acoustic', 'subTail', 'punch', 'deep'],
+  swing: [0, 0.18, 0.36, 0.52, 0.1],
+  textures: ['offbeat', 'chords', null, 'offbeat', 'sparse', 'bass'],
+  chords: [[0, 3, 6, 0], [0, 4, 5, 0]],
+  seed: (j) => 611_953 + j * 3581,
+  seconds: (j) => 28 + (j % 4) * 3,
+  humanizeMs: (j) => (j % 4 === 2 ? 6 : 0),
+  breakdowns: [false, 'kick and snare', false, false, 'all drums'],
+  drumsFromBar: (j) => (j % 6 === 1 ? 2 : 0),
+  fillEvery: (j) => [0, 4, 8][j % 3],
+  masterings: [null, 'saturated', null, 'compressed'],
+};
+
+const TEMPO_STUDY: GrooveSet = {
+  family: 'tempo study grooves',
+  prefix: 't',
+  grooves: [
+    ['clapTamb', [81.2, 83.6, 86.4, 89.3, 91.8]],
+    ['rimShaker', [82.6, 84.9, 87.4, 90.1]],
+    ['straightRide', [81.9, 84.1, 86.7, 88.4, 91.4]],
+    ['halfClapKicks', [82.1, 84.7, 85.6, 88.2, 90.9]],
+    ['halfClapSub', [83.4, 86.3, 89.1]],
+    ['bareRim', [81.5, 84.4, 87.9, 90.6]],
+    ['clapShaker', [83.3, 86.8, 89.6]],
+    ['stepShaker', [162.3, 167.8, 171.2, 175.6, 179.1]],
+    ['breakRide', [164.1, 169.3, 173.4, 177.9]],
+    ['floorClapQuiet', [158.9, 161.3, 164.2, 167.7]],
+    ['jungleBare', [163.2, 168.9, 174.8, 178.2]],
+    ['dnbRide', [166.4, 171.7, 175.2]],
+    ['floorClapBare', [159.4, 163.6]],
+    ['houseShaker', [121.4, 127.8, 132.6]],
+    ['halfTrapRide', [138.2, 144.7]],
+    ['breakTamb', [101.3, 108.9]],
+  ],
+  kits: ['boomy', 'lowTight', 'bright', 'eight', 'subTail', 'acoustic', 'punch', 'deep'],
+  swing: [0.05, 0.24, 0.41, 0, 0.58, 0.13],
+  textures: ['offbeat', null, 'chords', 'offbeat', 'bass', 'sparse', 'offbeat'],
+  chords: [[0, 5, 6, 0], [0, 3, 4, 0]],
+  seed: (j) => 271_829 + j * 1931,
+  seconds: (j) => 27 + (j % 5) * 3,
+  humanizeMs: (j) => (j % 5 === 3 ? 5 : j % 7 === 1 ? 3 : 0),
+  breakdowns: [false, false, 'all drums', false, 'kick and snare', false],
+  drumsFromBar: (j) => (j % 7 === 4 ? 2 : 0),
+  fillEvery: (j) => [8, 0, 4, 0][j % 4],
+  masterings: ['compressed', null, 'saturated', null, null],
+};
+
 function grooveSet(set: GrooveSet): FixtureSpec[] {
+  // Each groove's tracks are numbered after those of the grooves before it.
+  const firsts = set.grooves.map((_, g) => set.grooves.slice(0, g).reduce((n, [, tempos]) => n + tempos.length, 0));
   return set.grooves.flatMap(([style, tempos], g) =>
     tempos.map((bpm, k): FixtureSpec => {
-      const j = g * tempos.length + k;
+      const j = firsts[g] + k;
       const kit = set.kits[(k + g) % set.kits.length];
       const swing = set.swing[(k + 2 * g) % set.swing.length];
       const texture = set.textures[(k + g) % set.textures.length];
@@ -194,7 +271,9 @@ function grooveSet(set: GrooveSet): FixtureSpec[] {
       };
       const key = harmony ? keyName({ tonic: harmony.tonic, mode: modeOf(harmony.scale) }) : null;
       const breakdown = set.breakdowns[j % set.breakdowns.length];
-      const details = drumDetails(kit, swing, breakdown);
+      const fillEvery = set.fillEvery?.(j) ?? 0;
+      const mastering = set.masterings?.[j % set.masterings.length] ?? null;
+      const details = [...drumDetails(kit, swing, breakdown), fillEvery ? `fill every ${fillEvery} bars` : '', mastering ?? ''];
       return {
         file: `${set.prefix}${String(j + 1).padStart(2, '0')}_${style}_${bpm.toFixed(2).replace('.', '_')}_${key ? key.replace('#', 's') : 'drums'}.wav`,
         family: set.family,
@@ -210,6 +289,8 @@ function grooveSet(set: GrooveSet): FixtureSpec[] {
         humanizeMs: set.humanizeMs(j),
         introBars: 0,
         drumsFromBar: harmony ? set.drumsFromBar(j) : 0,
+        ...(fillEvery ? { fillEvery } : {}),
+        ...(mastering ? { mastering } : {}),
       };
     }),
   );
@@ -220,3 +301,5 @@ export const secondValidationGrooves = (): FixtureSpec[] => grooveSet(SECOND);
 export const thirdValidationGrooves = (): FixtureSpec[] => grooveSet(THIRD);
 export const fourthValidationGrooves = (): FixtureSpec[] => grooveSet(FOURTH);
 export const levelStudyGrooves = (): FixtureSpec[] => grooveSet(STUDY);
+export const fifthValidationGrooves = (): FixtureSpec[] => grooveSet(FIFTH);
+export const tempoStudyGrooves = (): FixtureSpec[] => grooveSet(TEMPO_STUDY);
