@@ -10,6 +10,8 @@ export const ONSET_BAND_EDGES = [30, 150, 400, 1200, 3000, 6000];
 export const ONSET_BANDS = ONSET_BAND_EDGES.length - 1;
 /** Upper edge of the kick drum's body, in Hz: below the bodies of low snares and toms. */
 export const KICK_BODY_HZ = 90;
+/** Upper edge of the band where a bass note's low overtones sound above a kick's body, in Hz. */
+export const OVERTONE_HZ = 270;
 /** First of the two bands that carry the backbeat (snare and clap bodies). */
 export const BACKBEAT_BAND = 2;
 /** Band of the hi-hats and cymbals. */
@@ -30,6 +32,9 @@ export interface OnsetBands {
   bands: Float32Array[];
   /** The same for the bins of the lowest band below KICK_BODY_HZ. */
   kickBody: Float32Array;
+  /** Power in the bins of the kick's body, and from there up to OVERTONE_HZ, per hop. */
+  bodyPower: Float32Array;
+  overtonePower: Float32Array;
 }
 
 export class OnsetStrength {
@@ -42,6 +47,10 @@ export class OnsetStrength {
   private readonly binsInBand: number[];
   private readonly bands: GrowableFloats[] = [];
   private readonly kickBody = new GrowableFloats();
+  private readonly bodyPower = new GrowableFloats();
+  private readonly overtonePower = new GrowableFloats();
+  /** One past the last bin below OVERTONE_HZ. */
+  private readonly overtoneTo: number;
   /** First bin of the lowest band, and how many bins from there lie below KICK_BODY_HZ. */
   private readonly kickFrom: number;
   private readonly kickBins: number;
@@ -64,6 +73,7 @@ export class OnsetStrength {
     }
     this.kickFrom = this.bandOfBin.indexOf(0);
     this.kickBins = Math.max(0, Math.ceil((KICK_BODY_HZ * ONSET_FRAME) / sampleRate) - this.kickFrom);
+    this.overtoneTo = Math.ceil((OVERTONE_HZ * ONSET_FRAME) / sampleRate);
     for (let b = 0; b < ONSET_BANDS; b++) this.bands.push(new GrowableFloats());
     this.slicer = new FrameSlicer(ONSET_FRAME, ONSET_HOP, (ring, start) => this.frame(ring, start));
   }
@@ -73,7 +83,13 @@ export class OnsetStrength {
   }
 
   result(): OnsetBands {
-    return { frameRate: this.sampleRate / ONSET_HOP, bands: this.bands.map((b) => b.toArray()), kickBody: this.kickBody.toArray() };
+    return {
+      frameRate: this.sampleRate / ONSET_HOP,
+      bands: this.bands.map((b) => b.toArray()),
+      kickBody: this.kickBody.toArray(),
+      bodyPower: this.bodyPower.toArray(),
+      overtonePower: this.overtonePower.toArray(),
+    };
   }
 
   private frame(ring: Float32Array, start: number): void {
@@ -92,6 +108,13 @@ export class OnsetStrength {
       if (k - this.kickFrom < this.kickBins) kickBody += rise;
     }
     previous.set(logs);
+    const bodyTo = this.kickFrom + this.kickBins;
+    let body = 0;
+    let overtones = 0;
+    for (let k = this.kickFrom; k < bodyTo; k++) body += powers[k];
+    for (let k = bodyTo; k < this.overtoneTo; k++) overtones += powers[k];
+    this.bodyPower.push(body);
+    this.overtonePower.push(overtones);
     // The first frame rises from silence everywhere; it says nothing about onsets.
     const first = this.frames++ === 0;
     for (let b = 0; b < ONSET_BANDS; b++) this.bands[b].push(first || this.binsInBand[b] === 0 ? 0 : sums[b] / this.binsInBand[b]);

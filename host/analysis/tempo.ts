@@ -1,6 +1,7 @@
 // Tempo from onset envelopes: comb over the autocorrelation, a fitted beat grid, and the
 // choice of the metrical level a DJ counts.
 import { autocorrelation, valueAt } from './autocorrelation';
+import { withoutBassNotes } from './bass_notes';
 import { fitGridWidening, searchPeriod, type BeatGrid } from './beat_grid';
 import { DJ_RANGE, LEVEL_WEIGHTS, levelEvidence, prefersFast, type LevelCurves, type LevelEvidence, type LevelWeights } from './metrical_level';
 import { kickAtOnsets } from './kick_onset';
@@ -91,9 +92,10 @@ export function readTempo(onsets: OnsetBands): TempoReading | null {
   const grid = fitGridWidening(all, { period: found.period, phase: found.phase + excerptStart }, excerptFrames);
   const levels = levelsInRange(grid, frameRate);
   if (levels.length < 2) return { frameRate, levels, evidence: null };
+  // Bass notes are left in the click: a kick sounding with one keeps its click in the snare's bands.
   const kick = peakCurve(onsets.kickBody, frameRate);
   const curves: LevelCurves = {
-    kick,
+    kick: withoutBassNotes(kick, onsets.bodyPower, onsets.overtonePower, frameRate),
     click: kickAtOnsets(kick, peakCurve(bands[0], frameRate), frameRate),
     snare: peakCurve(sumBands(bands, [BACKBEAT_BAND, BACKBEAT_BAND + 1]), frameRate),
     hats: peakCurve(bands[HAT_BAND], frameRate),

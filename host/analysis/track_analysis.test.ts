@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { renderTrack } from '../../tools/analysis_fixtures/arrangement';
 import { FIXTURES, truthOf, type FixtureSpec } from '../../tools/analysis_fixtures/fixture_set';
 import { writeFixtures } from '../../tools/analysis_fixtures/generate';
-import { levelStudyGrooves, secondValidationGrooves, thirdValidationGrooves, validationGrooves } from '../../tools/analysis_fixtures/validation_grooves';
+import { levelStudyGrooves, secondValidationGrooves, tempoStudyGrooves, thirdValidationGrooves, validationGrooves } from '../../tools/analysis_fixtures/validation_grooves';
 import { analyseFile } from './file_analysis';
 import { TrackAnalysis } from './track_analysis';
 
@@ -35,6 +35,8 @@ const RELAPSES = {
 const LEVEL_RELAPSES: Record<string, Array<[string, number]>> = {
   // Kick on every beat under off-beat hats, kicks on 1 and 3 with a low-bodied snare, a two-step groove.
   'slow groove read double': [['four on the floor', 83.5], ['backbeat', 84.2], ['two-step', 85.5]],
+  // Half-time claps and a rimshot backbeat over a sub bass on the off-beats, whose notes counted as kicks.
+  'bass notes taken for kicks': [['tempo study grooves', 90.9], ['tempo study grooves', 89.1], ['tempo study grooves', 84.4]],
   // A rolling two-step, swung syncopated kicks under a bright snare, congas under a cowbell, a
   // clicking kick's push under a bright snare, and two breaks whose off-beat kicks click louder
   // than the snare (beats once placed half a beat off), and two breaks whose snare follows a swung
@@ -57,7 +59,7 @@ const LEVEL_RELAPSES: Record<string, Array<[string, number]>> = {
     ['level study grooves', 170.3],
   ],
 };
-const POOL = [...FIXTURES, ...validationGrooves(), ...secondValidationGrooves(), ...thirdValidationGrooves(), ...levelStudyGrooves()];
+const POOL = [...FIXTURES, ...validationGrooves(), ...secondValidationGrooves(), ...thirdValidationGrooves(), ...levelStudyGrooves(), ...tempoStudyGrooves()];
 function pick(family: string, bpm: number): FixtureSpec {
   const spec = POOL.find((f) => f.family === family && f.bpm === bpm);
   if (!spec) throw new Error(`no ${family} fixture at ${bpm} BPM`);
