@@ -181,7 +181,7 @@ export function levelEvidence(curves: LevelCurves, fastPeriod: number): LevelEvi
 }
 
 /** Chosen with each fixture family held out in turn (the analysis bench prints the choice). */
-export const LEVEL_WEIGHTS: LevelWeights = { backbeat: 0.05, kick: 0.6, hats: 0.3 };
+export const LEVEL_WEIGHTS: LevelWeights = { backbeat: 0.1, kick: 0.6, hats: 0.3 };
 
 /** The tempo range DJs count in. */
 export const DJ_RANGE = { min: 78, max: 180 };

@@ -37,6 +37,8 @@ const LEVEL_RELAPSES: Record<string, Array<[string, number]>> = {
   'slow groove read double': [['four on the floor', 83.5], ['backbeat', 84.2], ['two-step', 85.5]],
   // Half-time claps and a rimshot backbeat over a sub bass on the off-beats, whose notes counted as kicks.
   'bass notes taken for kicks': [['tempo study grooves', 90.9], ['tempo study grooves', 89.1], ['tempo study grooves', 84.4]],
+  // A fast step whose snare bands hold a melody's notes over an off-beat sub bass, whose slight lean to the slow bar's backbeat once decided.
+  'melody taken for a backbeat': [['tempo study grooves', 175.6]],
   // A rolling two-step, swung syncopated kicks under a bright snare, congas under a cowbell, a
   // clicking kick's push under a bright snare, and two breaks whose off-beat kicks click louder
   // than the snare (beats once placed half a beat off), and two breaks whose snare follows a swung
