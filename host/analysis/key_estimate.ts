@@ -143,10 +143,20 @@ export interface KeyCandidate {
  */
 export const KEY_WEIGHTS: readonly number[] = [0.25, 0, 0.2, 0.1, 1, 1, 1, 0.1, 0.2];
 
+const length = (run: ChordRun) => run.to - run.from;
+
+/**
+ * What a move from IV to I counts where I is held shorter than the IV before it: in a loop such
+ * as I-V-vi-I, the home chord's move to V reads as IV-I into V, a passing step that the music
+ * leaves at once.
+ */
+const PASSING_PLAGAL = 0.5;
+
 /**
  * Shares of the chord changes that arrive on the tonic from V, from IV (or iv), and in minor
  * by a step: from VII below, or from the phrygian bII above where the music also goes from the
- * tonic to bII. The arrival counts whatever its third: a bass line alone sounds no third. A V
+ * tonic to bII, a move from IV held shorter than the IV counting half. The arrival counts
+ * whatever its third: a bass line alone sounds no third. A V
  * whose third is not heard is the scale's own: major into a major tonic, but in a minor key
  * the minor v, whose move to i is no cadence.
  */
@@ -161,7 +171,7 @@ function cadences(runs: ChordRun[], tonic: number, minor: boolean): number[] {
     if (minor && from.root === tonic && rootAbove(to, 1) && !to.minor) intoBII++;
     if (to.root !== tonic) continue;
     if (rootAbove(from, 7) && majorFifth) counts[0]++;
-    else if (rootAbove(from, 5)) counts[1]++;
+    else if (rootAbove(from, 5)) counts[1] += length(runs[r]) < length(runs[r - 1]) ? PASSING_PLAGAL : 1;
     else if (minor && rootAbove(from, 10) && !from.minor) counts[2]++;
     else if (minor && rootAbove(from, 1) && !from.minor) fromBII++;
   }

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { renderTrack } from '../../tools/analysis_fixtures/arrangement';
 import { FIXTURES, truthOf, type FixtureSpec } from '../../tools/analysis_fixtures/fixture_set';
 import { writeFixtures } from '../../tools/analysis_fixtures/generate';
-import { levelStudyGrooves, secondValidationGrooves, tempoStudyGrooves, thirdValidationGrooves, validationGrooves } from '../../tools/analysis_fixtures/validation_grooves';
+import { keyStudyGrooves, levelStudyGrooves, secondValidationGrooves, tempoStudyGrooves, thirdValidationGrooves, validationGrooves } from '../../tools/analysis_fixtures/validation_grooves';
 import { analyseFile } from './file_analysis';
 import { TrackAnalysis } from './track_analysis';
 
@@ -18,6 +18,8 @@ const RELAPSES = {
   'tonic away from the start': ['15_dembow_102_00_Gm.wav', '21_house_118_00_Cm.wav', '57_dnb_171_50_Dm.wav'],
   // Progressions that dwell on V or IV, one detuned by 40 cents and one on organ, whose fifths read as the dominant's, a mode whose iv was taken, and a bass line alone (iv-V-i-i).
   'dominant taken as tonic': ['75_downtempo_90_00_E.wav', '81_dubstep_142_50_Dsm.wav', '100_trance_134_00_B.wav', '113_dnb_175_00_As.wav', '05_downtempo_86_00_Gm.wav', '97_hardcore_150_00_Bm.wav'],
+  // Loops that leave home for V (I-V-vi-I, slow and fast, under claps and rides), whose first move read as IV-I into V.
+  'dominant taken as tonic from a loop leaving home': ['q01_clapTamb_81_20_D.wav', 'q15_halfClapKicks_85_60_C.wav', 'q31_breakRide_173_40_Gs.wav', 'q43_dnbRide_175_20_Gs.wav'],
   // Loops that come home to a chord held two bars after IV: IV-V-I-I, and mixolydian bVII-IV-I-I.
   'subdominant taken as tonic': ['23_techno_121_60_Fs.wav', '83_hiphop_97_50_Gs.wav'],
   // Loops that start on another chord (VI-VII-i-III, vi-IV-I-V detuned by 35 cents, on organ), a minor progression dwelling on its relative major, two minor loops under drums whose melodies rest on the tonic, and chords over a tonic pedal under loud drums.
@@ -61,7 +63,7 @@ const LEVEL_RELAPSES: Record<string, Array<[string, number]>> = {
     ['level study grooves', 170.3],
   ],
 };
-const POOL = [...FIXTURES, ...validationGrooves(), ...secondValidationGrooves(), ...thirdValidationGrooves(), ...levelStudyGrooves(), ...tempoStudyGrooves()];
+const POOL = [...FIXTURES, ...validationGrooves(), ...secondValidationGrooves(), ...thirdValidationGrooves(), ...levelStudyGrooves(), ...tempoStudyGrooves(), ...keyStudyGrooves()];
 function pick(family: string, bpm: number): FixtureSpec {
   const spec = POOL.find((f) => f.family === family && f.bpm === bpm);
   if (!spec) throw new Error(`no ${family} fixture at ${bpm} BPM`);

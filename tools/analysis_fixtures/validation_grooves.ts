@@ -14,6 +14,8 @@
 // pitched sub, a sub bass on the off-beats in the kick's range, claps and rimshots with no snare
 // body, rides, shakers and tambourines with quiet hats or none, fills, ghost snares, saturated and
 // compressed loops, at 81-92, 100-140 and 158-180 BPM.
+// A key study set, used by relapse tests only: the two study sets' grooves under loops whose
+// tonic no V or IV leads into, such as I-V-vi-I, where the home chord's move to V reads as IV-I.
 import { drumDetails, type HarmonyPlan } from './arrangement';
 import type { DrumKitName } from './drums';
 import type { DrumStyle } from './drum_patterns';
@@ -303,3 +305,14 @@ export const fourthValidationGrooves = (): FixtureSpec[] => grooveSet(FOURTH);
 export const levelStudyGrooves = (): FixtureSpec[] => grooveSet(STUDY);
 export const fifthValidationGrooves = (): FixtureSpec[] => grooveSet(FIFTH);
 export const tempoStudyGrooves = (): FixtureSpec[] => grooveSet(TEMPO_STUDY);
+
+/** Loops per scale for the key study set, taken in turn: I-V-vi-I or i-v-VI-i first. */
+const KEY_STUDY_LOOPS = { minor: [[0, 4, 5, 0], [0, 3, 6, 0]], major: [[0, 4, 5, 0], [0, 4, 3, 0]] };
+
+export const keyStudyGrooves = (): FixtureSpec[] =>
+  [...tempoStudyGrooves(), ...levelStudyGrooves()].flatMap((spec) => (spec.harmony ? [spec] : [])).map((spec, i) => {
+    const harmony = { ...spec.harmony!, tonic: (i * 5 + 2) % 12, chords: KEY_STUDY_LOOPS[modeOf(spec.harmony!.scale)][i % 2] };
+    const key = keyName({ tonic: harmony.tonic, mode: modeOf(harmony.scale) });
+    const file = `q${String(i + 1).padStart(2, '0')}_${spec.style}_${spec.bpm.toFixed(2).replace('.', '_')}_${key.replace('#', 's')}.wav`;
+    return { ...spec, family: 'key study grooves', harmony, seed: spec.seed + 7777, file };
+  });
