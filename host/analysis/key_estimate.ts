@@ -1,5 +1,6 @@
 // Musical key from the pitch content over time: first the diatonic scale the track's notes
-// belong to, mainly those above the bass, then which of the scale's major and minor triads is
+// belong to, mainly those above the bass (or two neighbouring scales where the notes leave out
+// the one that tells them apart), then which of the scale's major and minor triads is
 // the tonic, from the chord changes over the whole track that are cadences into it, the notes
 // a melody rests on, the chord the phrases rest on, the weight of each triad, the bass line, and
 // the chord the music opens with.
@@ -121,8 +122,30 @@ function scaleOf(profile: Float64Array): number {
   return best;
 }
 
+/** A note of the scale this weak against the scale's mean note is not played: overtones alone reach it. */
+const UNPLAYED = 0.2;
+
+/**
+ * The scale, and beside it each neighbouring scale (one sharp or one flat more) that the notes
+ * cannot tell from it: the one note where the two differ is played in neither.
+ */
+function scalesOf(profile: Float64Array): number[] {
+  const root = scaleOf(profile);
+  let inside = 0;
+  for (const step of MAJOR_SCALE) inside += profile[(root + step) % 12];
+  const played = (semitones: number) => profile[(root + semitones) % 12] >= UNPLAYED * (inside / 7);
+  const roots = [root];
+  // One sharp more raises the fourth; one flat more lowers the seventh.
+  if (!played(5) && !played(6)) roots.push((root + 7) % 12);
+  if (!played(11) && !played(10)) roots.push((root + 5) % 12);
+  return roots;
+}
+
 /** Scale degrees with a major or minor triad: I ii iii IV V vi (semitones above the major tonic). */
 const TRIAD_DEGREES = [0, 2, 4, 5, 7, 9];
+
+/** Where the mode term sits in KeyCandidate.evidence. */
+const MODE = 3;
 
 /** A possible key with its evidence, in the order of KEY_WEIGHTS. */
 export interface KeyCandidate {
@@ -184,21 +207,29 @@ function candidatesFromProfiles(p: KeyProfiles): KeyCandidate[] {
   if (!above.some((v) => v > 0)) return [];
   const treble = share(above);
   const bass = share(p.bass);
-  const root = scaleOf(treble.map((v, i) => v + SCALE_BASS * bass[i]));
   const opening = share(p.opening);
   const held = share(p.held);
-  return TRIAD_DEGREES.map((degree, d) => {
-    const tonic = (root + degree) % 12;
-    const minor = d === 1 || d === 2 || d === 5;
-    const third = (tonic + (minor ? 3 : 4)) % 12;
-    const fifth = (tonic + 7) % 12;
-    const mode = d === 0 || d === 5 ? 0 : -1;
-    return {
-      tonic,
-      minor,
-      evidence: [treble[tonic] + treble[third] + treble[fifth], bass[tonic], opening[tonic], mode, ...cadences(p.chords, tonic, minor), held[tonic], p.rests[tonic]],
-    };
-  });
+  const candidates: KeyCandidate[] = [];
+  for (const root of scalesOf(treble.map((v, i) => v + SCALE_BASS * bass[i]))) {
+    TRIAD_DEGREES.forEach((degree, d) => {
+      const tonic = (root + degree) % 12;
+      const minor = d === 1 || d === 2 || d === 5;
+      const mode = d === 0 || d === 5 ? 0 : -1;
+      const same = candidates.find((c) => c.tonic === tonic && c.minor === minor);
+      if (same) {
+        same.evidence[MODE] = Math.max(same.evidence[MODE], mode);
+        return;
+      }
+      const third = (tonic + (minor ? 3 : 4)) % 12;
+      const fifth = (tonic + 7) % 12;
+      candidates.push({
+        tonic,
+        minor,
+        evidence: [treble[tonic] + treble[third] + treble[fifth], bass[tonic], opening[tonic], mode, ...cadences(p.chords, tonic, minor), held[tonic], p.rests[tonic]],
+      });
+    });
+  }
+  return candidates;
 }
 
 /** The key candidates of a track with their evidence; none when it has no pitched sound. */

@@ -26,7 +26,7 @@ describe('analysis fixtures', () => {
     const keys = new Set(truths.map((t) => t.key).filter((k) => k !== null));
     expect(keys.size).toBe(24);
     const families = new Set(truths.map((t) => t.family));
-    expect(families).toEqual(new Set(['loop', 'turnaround', 'pedal', 'modal', 'sparse', 'drums', 'loop away', 'dwell', 'modal colour', 'bass only', 'detuned', 'timbre', 'no melody', 'held away', ...DRUM_FAMILIES.map((f) => f.name)]));
+    expect(families).toEqual(new Set(['loop', 'turnaround', 'pedal', 'modal', 'sparse', 'drums', 'loop away', 'dwell', 'modal colour', 'bass only', 'detuned', 'timbre', 'no melody', 'held away', 'scale gaps', ...DRUM_FAMILIES.map((f) => f.name)]));
     // No family is one mode, and none holds a tonic for most of its tracks.
     for (const family of families) {
       const keyed = truths.filter((t) => t.family === family && t.key);

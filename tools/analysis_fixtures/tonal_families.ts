@@ -1,8 +1,8 @@
 // Families of tonal fixtures that make the tonic hard to find: loops that start on another
 // chord, progressions that dwell away from the tonic, modal colour, a bass line alone, strong
-// detuning, chord sounds rich in fifths, loops with no melody, and phrases that end on a chord
-// held away from the tonic. Each family holds both modes in many tonics, and
-// across the families every tonic appears in both modes.
+// detuning, chord sounds rich in fifths, loops with no melody, phrases that end on a chord
+// held away from the tonic, and loops that leave out a note of the scale. Each family holds
+// both modes in many tonics, and across the families every tonic appears in both modes.
 import type { HarmonyPlan, Texture } from './arrangement';
 import { modeOf, type ScaleName } from './music_theory';
 import type { ChordTimbre } from './tones';
@@ -73,10 +73,15 @@ export const TONAL_FAMILIES: Family[] = [
 // I-V-vi-vi, I-ii-V-V; i-iv-V-V, i-VI-VII-VII, i-VII-VI-VI, i-III-iv-iv.
 const HELD_AWAY = [major(0, 3, 4, 4), major(0, 5, 3, 3), major(0, 4, 5, 5), major(0, 1, 4, 4), { ...minor(0, 3, 4, 4), raisedSeventh: true }, minor(0, 5, 6, 6), minor(0, 6, 5, 5), minor(0, 2, 3, 3)];
 
-/** Families added after the drum families: loops with no melody, and phrases ending held away from the tonic. */
+// Loops from the tonic that leave out a note of the scale, so a neighbouring scale holds them too:
+// I-V-vi-I, I-IV-I-IV, I-V-I-V, I-vi-IV-I; i-iv-i-iv, i-VI-iv-i, i-VII-i-VII, i-v-i-v.
+const SCALE_GAPS = [major(0, 4, 5, 0), major(0, 3, 0, 3), major(0, 4, 0, 4), major(0, 5, 3, 0), minor(0, 3, 0, 3), minor(0, 5, 3, 0), minor(0, 6, 0, 6), minor(0, 4, 0, 4)];
+
+/** Families added after the drum families: loops with no melody, phrases ending held away from the tonic, and loops leaving out a note of the scale. */
 export const LATER_FAMILIES: Family[] = [
   { name: 'no melody', progressions: BACKING_LOOPS, texture: 'backing', cents: [0, 20, 0, -25], timbres: ['pad', 'pad', 'organ'] },
   { name: 'held away', progressions: HELD_AWAY, texture: 'chords', cents: [0, -20, 0, 15], timbres: ['pad', 'organ'] },
+  { name: 'scale gaps', progressions: SCALE_GAPS, texture: 'backing', cents: [0, 10, 0, -20], timbres: ['pad', 'square', 'pad', 'organ'] },
 ];
 
 export interface TonalHarmony {
