@@ -229,11 +229,11 @@ export async function run(): Promise<void> {
     // Fixtures render on this thread: beside the encoders they would hold up the encoders' input past their time limit.
     const hard = await hardSet();
     const validations = [
-      { title: 'first set (its misses studied)', tracks: await validationSet('validation', validationGrooves()), tally: newTally() },
-      { title: 'second set (its misses studied)', tracks: await validationSet('second validation', secondValidationGrooves()), tally: newTally() },
-      { title: 'third set (its misses studied)', tracks: await validationSet('third validation', thirdValidationGrooves()), tally: newTally() },
-      { title: 'fourth set (never tuned on)', tracks: await validationSet('fourth validation', fourthValidationGrooves()), tally: newTally() },
-      { title: 'fifth set (never tuned on)', tracks: await validationSet('fifth validation', fifthValidationGrooves()), tally: newTally() },
+      { title: 'first set (its misses studied)', studied: true, tracks: await validationSet('validation', validationGrooves()), tally: newTally() },
+      { title: 'second set (its misses studied)', studied: true, tracks: await validationSet('second validation', secondValidationGrooves()), tally: newTally() },
+      { title: 'third set (its misses studied)', studied: true, tracks: await validationSet('third validation', thirdValidationGrooves()), tally: newTally() },
+      { title: 'fourth set (never tuned on)', studied: false, tracks: await validationSet('fourth validation', fourthValidationGrooves()), tally: newTally() },
+      { title: 'fifth set (never tuned on)', studied: false, tracks: await validationSet('fifth validation', fifthValidationGrooves()), tally: newTally() },
     ];
     const [demo, variants] = await Promise.all([encodeSongs(DEMO_SONGS, demoFolder), encodeSongs(demoVariants(), demoFolder)]);
     console.log(
@@ -263,7 +263,8 @@ export async function run(): Promise<void> {
     ];
     for (const line of lines) console.log(line);
     console.log(`analysis: detection alone ${(speed.audio / speed.detection).toFixed(0)}x real time on one core (slowest track ${speed.slowest.toFixed(0)}x); ${speed.audio.toFixed(0)} s of audio`);
-    for (const line of [...hardTally.misses, ...demoTally.misses, ...variantTally.misses, ...validations.flatMap((v) => v.tally.misses)]) console.log(line);
+    // The misses of the sets never tuned on are not listed, so that nobody tunes on them by sight.
+    for (const line of [...hardTally.misses, ...demoTally.misses, ...variantTally.misses, ...validations.flatMap((v) => (v.studied ? v.tally.misses : []))]) console.log(line);
   } finally {
     await fs.rm(demoFolder, { recursive: true, force: true });
   }
