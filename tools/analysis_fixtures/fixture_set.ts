@@ -97,7 +97,8 @@ function harmonies(): TonalHarmony[] {
   return out;
 }
 
-function fileName(i: number, bpm: number, style: DrumStyle, key: string | null): string {
+/** A fixture's file name: its number from 1, style, tempo and key ("drums" without one), e.g. "07_house_124_00_Am.wav". */
+export function fileName(i: number, bpm: number, style: DrumStyle, key: string | null): string {
   const keyPart = key ? key.replace('#', 's') : 'drums';
   return `${String(i + 1).padStart(2, '0')}_${style}_${bpm.toFixed(2).replace('.', '_')}_${keyPart}.wav`;
 }

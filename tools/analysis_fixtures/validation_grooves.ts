@@ -19,7 +19,7 @@
 import { drumDetails, type HarmonyPlan } from './arrangement';
 import type { DrumKitName } from './drums';
 import type { DrumStyle } from './drum_patterns';
-import type { FixtureSpec } from './fixture_set';
+import { fileName, type FixtureSpec } from './fixture_set';
 import type { Mastering } from './mastering';
 import { keyName, modeOf } from './music_theory';
 
@@ -277,7 +277,7 @@ function grooveSet(set: GrooveSet): FixtureSpec[] {
       const mastering = set.masterings?.[j % set.masterings.length] ?? null;
       const details = [...drumDetails(kit, swing, breakdown), fillEvery ? `fill every ${fillEvery} bars` : '', mastering ?? ''];
       return {
-        file: `${set.prefix}${String(j + 1).padStart(2, '0')}_${style}_${bpm.toFixed(2).replace('.', '_')}_${key ? key.replace('#', 's') : 'drums'}.wav`,
+        file: set.prefix + fileName(j, bpm, style, key),
         family: set.family,
         detail: details.filter(Boolean).join(', '),
         bpm,
@@ -310,9 +310,8 @@ export const tempoStudyGrooves = (): FixtureSpec[] => grooveSet(TEMPO_STUDY);
 const KEY_STUDY_LOOPS = { minor: [[0, 4, 5, 0], [0, 3, 6, 0]], major: [[0, 4, 5, 0], [0, 4, 3, 0]] };
 
 export const keyStudyGrooves = (): FixtureSpec[] =>
-  [...tempoStudyGrooves(), ...levelStudyGrooves()].flatMap((spec) => (spec.harmony ? [spec] : [])).map((spec, i) => {
-    const harmony = { ...spec.harmony!, tonic: (i * 5 + 2) % 12, chords: KEY_STUDY_LOOPS[modeOf(spec.harmony!.scale)][i % 2] };
+  [...tempoStudyGrooves(), ...levelStudyGrooves()].flatMap((spec) => (spec.harmony ? [{ spec, plan: spec.harmony }] : [])).map(({ spec, plan }, i) => {
+    const harmony = { ...plan, tonic: (i * 5 + 2) % 12, chords: KEY_STUDY_LOOPS[modeOf(plan.scale)][i % 2] };
     const key = keyName({ tonic: harmony.tonic, mode: modeOf(harmony.scale) });
-    const file = `q${String(i + 1).padStart(2, '0')}_${spec.style}_${spec.bpm.toFixed(2).replace('.', '_')}_${key.replace('#', 's')}.wav`;
-    return { ...spec, family: 'key study grooves', harmony, seed: spec.seed + 7777, file };
+    return { ...spec, family: 'key study grooves', harmony, seed: spec.seed + 7777, file: `q${fileName(i, spec.bpm, spec.style, key)}` };
   });
