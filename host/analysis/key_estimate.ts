@@ -36,6 +36,8 @@ interface KeyProfiles {
   held: Float64Array;
   /** Share of the phrases that rest on each root. */
   rests: Float64Array;
+  /** Frames per beat. */
+  beatFrames: number;
 }
 
 /** Frames this far below the loud frames of a track (its 90th percentile) are left out. */
@@ -87,7 +89,7 @@ function keyProfiles(pitch: PitchFrames, beatSeconds: number | null): KeyProfile
   const scale = (level: number) => (level > 0 ? 1 / level : 0);
   const chords = chordRuns(pitch, beatSeconds, scale(loudTreble), scale(loudBass));
   const beatFrames = (beatSeconds ?? 0.5) * pitch.frameRate;
-  return { bass, treble, opening, chords, held: heldNotes(pitch, chords, beatFrames), rests: phraseRests(chords, beatFrames) };
+  return { bass, treble, opening, chords, held: heldNotes(pitch, chords, beatFrames), rests: phraseRests(chords, beatFrames), beatFrames };
 }
 
 function share(values: Float64Array): Float64Array {
@@ -169,21 +171,31 @@ export const KEY_WEIGHTS: readonly number[] = [0.25, 0, 0.2, 0.1, 1, 1, 1, 0.1, 
 const length = (run: ChordRun) => run.to - run.from;
 
 /**
- * What a move from IV to I counts where I is held shorter than the IV before it: in a loop such
- * as I-V-vi-I, the home chord's move to V reads as IV-I into V, a passing step that the music
- * leaves at once.
+ * What a cadence counts where its arrival is a passing chord. A move from IV to I where I is held
+ * shorter than the IV before it: in a loop such as I-V-vi-I, the home chord's move to V reads as
+ * IV-I into V, a step the music leaves at once. A move from VII to i where the music moves on at
+ * once to a chord held longer: there V-vi reads as VII-i into vi, a deceptive cadence on the way
+ * home to the I held after it.
  */
-const PASSING_PLAGAL = 0.5;
+const PASSING = 0.5;
+
+/** A run's edges can slip a beat either way, so a chord is held longer than another only by more than this many beats. */
+const SLIP_BEATS = 2;
+
+/** Whether the chord after run `r` is held longer than it, beyond a slip of their edges. */
+function movesOnToLonger(runs: ChordRun[], r: number, beatFrames: number): boolean {
+  return r + 1 < runs.length && length(runs[r + 1]) > length(runs[r]) + SLIP_BEATS * beatFrames;
+}
 
 /**
  * Shares of the chord changes that arrive on the tonic from V, from IV (or iv), and in minor
  * by a step: from VII below, or from the phrygian bII above where the music also goes from the
- * tonic to bII, a move from IV held shorter than the IV counting half. The arrival counts
+ * tonic to bII, a passing arrival from IV or VII counting less. The arrival counts
  * whatever its third: a bass line alone sounds no third. A V
  * whose third is not heard is the scale's own: major into a major tonic, but in a minor key
  * the minor v, whose move to i is no cadence.
  */
-function cadences(runs: ChordRun[], tonic: number, minor: boolean): number[] {
+function cadences(runs: ChordRun[], tonic: number, minor: boolean, beatFrames: number): number[] {
   const counts = [0, 0, 0];
   const rootAbove = (t: Triad, semitones: number) => t.root === (tonic + semitones) % 12;
   // A phrygian vamp goes both ways between i and bII; VI to v in a minor key is the same change one way.
@@ -194,8 +206,8 @@ function cadences(runs: ChordRun[], tonic: number, minor: boolean): number[] {
     if (minor && from.root === tonic && rootAbove(to, 1) && !to.minor) intoBII++;
     if (to.root !== tonic) continue;
     if (rootAbove(from, 7) && majorFifth) counts[0]++;
-    else if (rootAbove(from, 5)) counts[1] += length(runs[r]) < length(runs[r - 1]) ? PASSING_PLAGAL : 1;
-    else if (minor && rootAbove(from, 10) && !from.minor) counts[2]++;
+    else if (rootAbove(from, 5)) counts[1] += length(runs[r]) < length(runs[r - 1]) ? PASSING : 1;
+    else if (minor && rootAbove(from, 10) && !from.minor) counts[2] += movesOnToLonger(runs, r, beatFrames) ? PASSING : 1;
     else if (minor && rootAbove(from, 1) && !from.minor) fromBII++;
   }
   if (intoBII > 0) counts[2] += fromBII;
@@ -225,7 +237,7 @@ function candidatesFromProfiles(p: KeyProfiles): KeyCandidate[] {
       candidates.push({
         tonic,
         minor,
-        evidence: [treble[tonic] + treble[third] + treble[fifth], bass[tonic], opening[tonic], mode, ...cadences(p.chords, tonic, minor), held[tonic], p.rests[tonic]],
+        evidence: [treble[tonic] + treble[third] + treble[fifth], bass[tonic], opening[tonic], mode, ...cadences(p.chords, tonic, minor, p.beatFrames), held[tonic], p.rests[tonic]],
       });
     });
   }

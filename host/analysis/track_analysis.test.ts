@@ -24,6 +24,8 @@ const RELAPSES = {
   'subdominant taken as tonic': ['23_techno_121_60_Fs.wav', '83_hiphop_97_50_Gs.wav'],
   // Loops that start on another chord (VI-VII-i-III, vi-IV-I-V detuned by 35 cents, on organ), a minor progression dwelling on its relative major, two minor loops under drums whose melodies rest on the tonic, and chords over a tonic pedal under loud drums.
   'relative key': ['72_techno_121_60_Em.wav', '80_house_125_00_Gsm.wav', '99_breakbeat_115_80_E.wav', '110_hiphop_92_00_Dm.wav', '135_backbeatPush_150_00_Gsm.wav', '172_twoStepRoll_178_80_Dsm.wav', '62_dnb_180_00_Dm.wav'],
+  // Loops that leave home for V and go on to vi (I-V-vi-I, slow and fast, under rims, shakers and breaks), whose V-vi read as VII-i into vi.
+  'relative key from a loop leaving home for V': ['q07_rimShaker_90_10_Gs.wav', 'q39_jungleBare_174_80_C.wav', 'q47_houseShaker_127_80_E.wav', 'q71_stepPush_174_20_E.wav'],
   // Minor bass lines alone (i-iv-v-i) whose chords, with no third heard, counted as major Vs: Gm read as Cm, D#m as A#m.
   'bass line alone in minor': ['w10_halfTimeOpen_84_70_Gm.wav', 'w30_twoStepSkip_169_60_Dsm.wav'],
   // Grooves whose kick body reads as a bass note off the scale: F# read as F#m under a boom kit, B minor as B under a dusty one.
