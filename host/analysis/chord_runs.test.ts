@@ -37,7 +37,7 @@ describe('chords of a bass line alone before the chords enter', () => {
     // A low note sounds weaker than the others.
     ['with its lowest note weaker', [0.5, 1, 1, 1]],
   ])('%s', (_, levels) => {
-    const roots = chordRuns(track(levels), BEAT_SECONDS, 1, 1).map((r) => r.chord.root);
+    const roots = chordRuns(track(levels), BEAT_SECONDS, 1, 1, 1)[0].map((r) => r.chord.root);
     expect(roots).toEqual(Array.from({ length: 16 }, (_, bar) => LOOP[bar % 4].root));
   });
 });
@@ -52,7 +52,7 @@ describe('a chord whose upper notes rest while its bass plays on', () => {
       const resting = f >= 2 * BEAT && f < 4 * BEAT;
       for (const pc of [10, 1, 5]) treble[f * 12 + pc] = resting ? 0 : 1;
     }
-    const runs = chordRuns({ frameRate: FRAME_RATE, frames, bass, treble, tuning: 0 }, BEAT_SECONDS, 1, 1);
+    const runs = chordRuns({ frameRate: FRAME_RATE, frames, bass, treble, tuning: 0 }, BEAT_SECONDS, 1, 1, 1)[0];
     expect(runs).toEqual([{ chord: { root: 10, minor: true }, from: 0, to: frames }]);
   });
 });
@@ -66,7 +66,7 @@ describe('a chord whose third is not heard', () => {
       bass[f * 12 + 7] = 1;
       for (const [pc, level] of notes) treble[f * 12 + pc] = level;
     }
-    return chordRuns({ frameRate: FRAME_RATE, frames, bass, treble, tuning: 0 }, BEAT_SECONDS, 1, 1);
+    return chordRuns({ frameRate: FRAME_RATE, frames, bass, treble, tuning: 0 }, BEAT_SECONDS, 1, 1, 1)[0];
   };
 
   const cases: Array<[string, Array<[number, number]>, Omit<ChordRun, 'from' | 'to'>]> = [

@@ -31,10 +31,11 @@ interface KeyProfiles {
   treble: Float64Array;
   /** Bass (or, without one, the rest) over the first bar of pitched sound. */
   opening: Float64Array;
-  chords: ChordRun[];
-  /** Notes held over a chord after it began, per pitch class. */
+  /** The chords read with the beats counted from each phase in turn. */
+  chords: ChordRun[][];
+  /** Notes held over a chord after it began, per pitch class, summed over the phases. */
   held: Float64Array;
-  /** Share of the phrases that rest on each root. */
+  /** Share of the phrases that rest on each root, over the phases. */
   rests: Float64Array;
   /** Frames per beat. */
   beatFrames: number;
@@ -47,6 +48,14 @@ const OPENING_LEVEL = 0.25;
 /** The opening is one bar of four beats, or this many seconds when the track has no tempo. */
 const OPENING_BEATS = 4;
 const OPENING_SECONDS = 2;
+/**
+ * The chords are read with the beats counted from this many phases spread over one beat, and
+ * their evidence taken over all, so where the track's first frame falls against the music
+ * decides nothing.
+ */
+const BEAT_PHASES = 16;
+/** A phrase rest read at fewer than this share of the phases comes from beats straddling the chord changes. */
+const REST_PHASES = 0.25;
 
 function frameLevels(values: Float32Array, frames: number): Float64Array {
   const levels = new Float64Array(frames);
@@ -87,9 +96,19 @@ function keyProfiles(pitch: PitchFrames, beatSeconds: number | null): KeyProfile
   const start = levels.findIndex((v, n) => v >= OPENING_LEVEL * loud && levels[n + 1] >= OPENING_LEVEL * loud);
   const opening = start < 0 ? new Float64Array(12) : sumFrames(values, levels, QUIET_FRAME * loud, start, Math.min(frames, start + span));
   const scale = (level: number) => (level > 0 ? 1 / level : 0);
-  const chords = chordRuns(pitch, beatSeconds, scale(loudTreble), scale(loudBass));
   const beatFrames = (beatSeconds ?? 0.5) * pitch.frameRate;
-  return { bass, treble, opening, chords, held: heldNotes(pitch, chords, beatFrames), rests: phraseRests(chords, beatFrames), beatFrames };
+  const chords = chordRuns(pitch, beatSeconds, BEAT_PHASES, scale(loudTreble), scale(loudBass));
+  const held = new Float64Array(12);
+  for (const runs of chords) heldNotes(pitch, runs, beatFrames).forEach((n, i) => (held[i] += n));
+  return { bass, treble, opening, chords, beatFrames, held, rests: restsOverPhases(chords.map((runs) => phraseRests(runs, beatFrames))) };
+}
+
+/** Per root, the mean of its phrase rests over the phases, where enough of them read it. */
+function restsOverPhases(perPhase: Float64Array[]): Float64Array {
+  return new Float64Array(12).map((_, root) => {
+    const read = perPhase.filter((rests) => rests[root] > 0);
+    return read.length >= REST_PHASES * perPhase.length ? read.reduce((sum, rests) => sum + rests[root], 0) / perPhase.length : 0;
+  });
 }
 
 function share(values: Float64Array): Float64Array {
@@ -166,14 +185,15 @@ export interface KeyCandidate {
  * Scored with each fixture family held out in turn (bench/analysis.bench.ts); of the best on
  * all families, the one that keeps every relapse track and validation figure.
  */
-export const KEY_WEIGHTS: readonly number[] = [0.25, 0, 0.2, 0.1, 1, 1, 1, 0.1, 0.2];
+export const KEY_WEIGHTS: readonly number[] = [0.25, 0, 0.2, 0.2, 1, 1, 1, 0.1, 0.4];
 
 const length = (run: ChordRun) => run.to - run.from;
 
 /**
  * What a cadence counts where its arrival is a passing chord. A move from IV to I where I is held
- * shorter than the IV before it: in a loop such as I-V-vi-I, the home chord's move to V reads as
- * IV-I into V, a step the music leaves at once. A move from VII to i where the music moves on at
+ * over a beat shorter than the IV before it (beats straddling a change give a chord a beat more
+ * or less): in a loop such as I-V-vi-I, the home chord's move to V reads as IV-I into V, a step
+ * the music leaves at once. A move from VII to i where the music moves on at
  * once to a chord held longer: there V-vi reads as VII-i into vi, a deceptive cadence on the way
  * home to the I held after it.
  */
@@ -206,12 +226,18 @@ function cadences(runs: ChordRun[], tonic: number, minor: boolean, beatFrames: n
     if (minor && from.root === tonic && rootAbove(to, 1) && !to.minor) intoBII++;
     if (to.root !== tonic) continue;
     if (rootAbove(from, 7) && majorFifth) counts[0]++;
-    else if (rootAbove(from, 5)) counts[1] += length(runs[r]) < length(runs[r - 1]) ? PASSING : 1;
+    else if (rootAbove(from, 5)) counts[1] += length(runs[r]) + beatFrames < length(runs[r - 1]) ? PASSING : 1;
     else if (minor && rootAbove(from, 10) && !from.minor) counts[2] += movesOnToLonger(runs, r, beatFrames) ? PASSING : 1;
     else if (minor && rootAbove(from, 1) && !from.minor) fromBII++;
   }
   if (intoBII > 0) counts[2] += fromBII;
   return counts.map((n) => n / Math.max(1, runs.length - 1));
+}
+
+/** The shares of cadences into the tonic, each the mean over the phases the chords were read at. */
+function cadencesOverPhases(p: KeyProfiles, tonic: number, minor: boolean): number[] {
+  const perPhase = p.chords.map((runs) => cadences(runs, tonic, minor, p.beatFrames));
+  return perPhase[0].map((_, i) => perPhase.reduce((sum, shares) => sum + shares[i], 0) / perPhase.length);
 }
 
 function candidatesFromProfiles(p: KeyProfiles): KeyCandidate[] {
@@ -237,7 +263,7 @@ function candidatesFromProfiles(p: KeyProfiles): KeyCandidate[] {
       candidates.push({
         tonic,
         minor,
-        evidence: [treble[tonic] + treble[third] + treble[fifth], bass[tonic], opening[tonic], mode, ...cadences(p.chords, tonic, minor, p.beatFrames), held[tonic], p.rests[tonic]],
+        evidence: [treble[tonic] + treble[third] + treble[fifth], bass[tonic], opening[tonic], mode, ...cadencesOverPhases(p, tonic, minor), held[tonic], p.rests[tonic]],
       });
     });
   }

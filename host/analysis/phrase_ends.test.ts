@@ -42,6 +42,9 @@ describe('the chord a loop comes to rest on', () => {
   it.each([
     // I-V-vi-IV: every chord a bar, so no phrase end is lengthened.
     ['chords of one length', loop([[0, 4], [7, 4], [9, 4], [5, 4]], 3)],
+    // The same read from beats straddling its changes: the V a beat short, the IV a beat long, so
+    // one beat longer than the vi before it.
+    ['chords of one length read a beat off', loop([[0, 4], [7, 3], [9, 4], [5, 5]], 3)],
     // Played once, no loop is heard.
     ['a progression heard once', loop([[5, 4], [0, 4], [7, 8]], 1)],
     ['no chords', []],

@@ -1,7 +1,7 @@
 // Where the phrases of a chord loop end, and the chord they come to rest on. The loop is the
 // shortest whole number of bars after which the chords repeat, counted from the first chord
-// heard; a phrase rests on its last chord where that chord is held longer than the one before
-// it, as music lengthens the chord it arrives home to.
+// heard; a phrase rests on its last chord where that chord is held over a beat longer than the
+// one before it, as music lengthens the chord it arrives home to.
 import type { ChordRun } from './chord_runs';
 
 const BEATS_PER_BAR = 4;
@@ -11,6 +11,8 @@ const LONGEST_LOOP_BARS = 16;
 const REPEAT_SHARE = 0.8;
 /** A loop is found only where it plays at least twice. */
 const LEAST_PHRASES = 2;
+/** A chord read from beats that straddle its changes gains or loses a beat, so a rest is held over a beat longer. */
+const LONGER_BY = 1;
 
 /** The root sounding at each beat counted from the first chord, -1 between chords. */
 function beatRoots(runs: readonly ChordRun[], beatFrames: number): Int8Array {
@@ -54,13 +56,13 @@ function spanAround(roots: Int8Array, at: number, root: number): [number, number
   return [from, to];
 }
 
-/** Whether the chord of `root` in the bar before the phrase end `end` lasts longer than the chord before it. */
+/** Whether the chord of `root` in the bar before the phrase end `end` lasts over a beat longer than the chord before it. */
 function restsOn(roots: Int8Array, end: number, root: number): boolean {
   const at = roots.subarray(0, end).lastIndexOf(root);
   const [from, to] = spanAround(roots, at, root);
   if (from === 0 || roots[from - 1] < 0) return false;
   const [before] = spanAround(roots, from - 1, roots[from - 1]);
-  return to - from > from - before;
+  return to - from > from - before + LONGER_BY;
 }
 
 /** Per root, the share of the track's phrases that rest on it; all zero when its chords form no loop. */
