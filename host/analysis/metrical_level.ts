@@ -6,7 +6,7 @@ export interface LevelCurves {
   kick: Float32Array;
   /** The kick curve at each kick's onset, where its click spills into the snare's bands. */
   click: Float32Array;
-  /** Snare and clap bodies, with the kick's spill into their bands still in. */
+  /** Snare and clap noise: the bins struck in their bands, with the kick's spill into them still in. */
   snare: Float32Array;
   hats: Float32Array;
 }

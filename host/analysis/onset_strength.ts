@@ -24,6 +24,13 @@ const FLOOR_POWER = ((ONSET_FRAME / 4) * 1e-4) ** 2;
  * of silence then weighs like the same hit over the tail of a ghost note or another drum.
  */
 const MAX_RISE = (15 / 20) * Math.LN10;
+/**
+ * The backbeat bands count their bins struck: a rise past 5 dB from a floor of -70 dB. A note's
+ * attack over the harmony strikes fewer of them than a snare's or a clap's noise as loud, which
+ * strikes most; their mean rise weighed the two nearly alike.
+ */
+const BACKBEAT_FLOOR = Math.log((ONSET_FRAME / 4) * 10 ** (-70 / 20));
+const BACKBEAT_RISE = (5 / 20) * Math.LN10;
 
 export interface OnsetBands {
   /** Envelope values per second. */
@@ -35,6 +42,8 @@ export interface OnsetBands {
   /** Power in the bins of the kick's body, and from there up to OVERTONE_HZ, per hop. */
   bodyPower: Float32Array;
   overtonePower: Float32Array;
+  /** Per band of the backbeat, the share of its bins struck (BACKBEAT_RISE over BACKBEAT_FLOOR), the two bands summed. */
+  backbeat: Float32Array;
 }
 
 export class OnsetStrength {
@@ -49,12 +58,14 @@ export class OnsetStrength {
   private readonly kickBody = new GrowableFloats();
   private readonly bodyPower = new GrowableFloats();
   private readonly overtonePower = new GrowableFloats();
+  private readonly backbeat = new GrowableFloats();
   /** One past the last bin below OVERTONE_HZ. */
   private readonly overtoneTo: number;
   /** First bin of the lowest band, and how many bins from there lie below KICK_BODY_HZ. */
   private readonly kickFrom: number;
   private readonly kickBins: number;
   private readonly sums = new Float64Array(ONSET_BANDS);
+  private readonly struck = new Float64Array(ONSET_BANDS);
   private frames = 0;
 
   constructor(private readonly sampleRate: number) {
@@ -89,6 +100,7 @@ export class OnsetStrength {
       kickBody: this.kickBody.toArray(),
       bodyPower: this.bodyPower.toArray(),
       overtonePower: this.overtonePower.toArray(),
+      backbeat: this.backbeat.toArray(),
     };
   }
 
@@ -96,6 +108,7 @@ export class OnsetStrength {
     const { powers, logs, previous, bandOfBin } = this;
     this.spectrum.compute(ring, start, powers, true);
     const sums = this.sums.fill(0);
+    const struck = this.struck.fill(0);
     let kickBody = 0;
     for (let k = 0; k < powers.length; k++) {
       // Half the log of the power: the log magnitude.
@@ -105,6 +118,7 @@ export class OnsetStrength {
       const rise = Math.min(MAX_RISE, logs[k] - previous[k]);
       if (rise <= 0) continue;
       sums[band] += rise;
+      if (Math.max(logs[k], BACKBEAT_FLOOR) - Math.max(previous[k], BACKBEAT_FLOOR) > BACKBEAT_RISE) struck[band]++;
       if (k - this.kickFrom < this.kickBins) kickBody += rise;
     }
     previous.set(logs);
@@ -119,5 +133,6 @@ export class OnsetStrength {
     const first = this.frames++ === 0;
     for (let b = 0; b < ONSET_BANDS; b++) this.bands[b].push(first || this.binsInBand[b] === 0 ? 0 : sums[b] / this.binsInBand[b]);
     this.kickBody.push(first || this.kickBins === 0 ? 0 : kickBody / this.kickBins);
+    this.backbeat.push(first ? 0 : struck[BACKBEAT_BAND] / this.binsInBand[BACKBEAT_BAND] + struck[BACKBEAT_BAND + 1] / this.binsInBand[BACKBEAT_BAND + 1]);
   }
 }

@@ -5,7 +5,7 @@ import { withoutBassNotes } from './bass_notes';
 import { fitGridWidening, searchPeriod, type BeatGrid } from './beat_grid';
 import { DJ_RANGE, LEVEL_WEIGHTS, levelEvidence, prefersFast, type LevelCurves, type LevelEvidence, type LevelWeights } from './metrical_level';
 import { kickAtOnsets } from './kick_onset';
-import { BACKBEAT_BAND, HAT_BAND, type OnsetBands } from './onset_strength';
+import { HAT_BAND, type OnsetBands } from './onset_strength';
 
 /** A level just outside the DJ range still counts (measured tempos wobble). */
 const RANGE_TOLERANCE = 1.02;
@@ -97,7 +97,7 @@ export function readTempo(onsets: OnsetBands): TempoReading | null {
   const curves: LevelCurves = {
     kick: withoutBassNotes(kick, onsets.bodyPower, onsets.overtonePower, frameRate),
     click: kickAtOnsets(kick, peakCurve(bands[0], frameRate), frameRate),
-    snare: peakCurve(sumBands(bands, [BACKBEAT_BAND, BACKBEAT_BAND + 1]), frameRate),
+    snare: peakCurve(onsets.backbeat, frameRate),
     hats: peakCurve(bands[HAT_BAND], frameRate),
   };
   return { frameRate, levels, evidence: levelEvidence(curves, levels[levels.length - 1]) };

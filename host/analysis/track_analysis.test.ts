@@ -45,6 +45,8 @@ const LEVEL_RELAPSES: Record<string, Array<[string, number]>> = {
   'bass notes taken for kicks': [['tempo study grooves', 90.9], ['tempo study grooves', 89.1], ['tempo study grooves', 84.4]],
   // A fast step whose snare bands hold a melody's notes over an off-beat sub bass, whose slight lean to the slow bar's backbeat once decided.
   'melody taken for a backbeat': [['tempo study grooves', 175.6]],
+  // A half-time clap over a walking bass and chords, whose notes' attacks in the snare's bands, counted by their mean rise, leaned to the fast bar's backbeat.
+  'note attacks taken for a backbeat': [['third validation grooves', 85.6]],
   // A rolling two-step, swung syncopated kicks under a bright snare, congas under a cowbell, a
   // clicking kick's push under a bright snare, and two breaks whose off-beat kicks click louder
   // than the snare (beats once placed half a beat off), and two breaks whose snare follows a swung
