@@ -5,7 +5,7 @@ import { heldNotes } from './held_notes';
 const FRAME_RATE = 8;
 const BEAT = 4;
 const BEATS = 4;
-const [C, E, G, A] = [0, 4, 7, 9];
+const [C, D, E, F, G, A, Bb] = [0, 2, 4, 5, 7, 9, 10];
 
 interface Note {
   pc: number;
@@ -35,6 +35,10 @@ describe('notes held over a chord', () => {
     ['a pad alone: its notes start with the chord', pad, {}],
     ['short notes on the off-beats', [...pad, ...[1.5, 2.5, 3.5].map((from) => ({ pc: A, from, to: from + 0.5, level: 1 }))], {}],
     ['a note held one beat', [...pad, { pc: A, from: 2, to: 3, level: 1 }], {}],
+    // A melody rests on a tone of its chord; a second or a fourth above the root moves on.
+    ['a seventh above the chord held from its second beat', [...pad, { pc: Bb, from: 1, to: 3, level: 1 }], { [Bb]: 1 }],
+    ['a second above the root held from its second beat', [...pad, { pc: D, from: 1, to: 3, level: 1 }], {}],
+    ['a fourth above the root held from its second beat', [...pad, { pc: F, from: 1, to: 3, level: 1 }], {}],
   ])('%s', (_, notes, expected: Record<number, number>) => {
     expect(held(notes)).toEqual(Array.from({ length: 12 }, (_, pc) => expected[pc] ?? 0));
   });

@@ -1,6 +1,7 @@
 // Notes that enter while a chord sounds and are held over it: where a melody comes to rest.
-// Notes that start with their chord (a pad's top note) and short notes (stabs, a walking
-// line) do not count.
+// Notes that start with their chord (a pad's top note), short notes (stabs, a walking
+// line) and notes that are no tone of their chord (a second or fourth above its root, which a
+// melody passes through or resolves) do not count.
 import type { ChordRun } from './chord_runs';
 import type { PitchFrames } from './chromagram';
 
@@ -14,6 +15,8 @@ const RISE = 1.5;
 const START_SHARE = 0.5;
 /** While held it stays above this share of its entry level. */
 const SUSTAIN = 0.5;
+/** Where a melody rests, in semitones above the chord's root: the root, a third, the fifth, the sixth, a seventh. */
+const CHORD_TONES = new Set([0, 3, 4, 7, 9, 10, 11]);
 
 /** Held notes above the bass per pitch class, each counted once. */
 export function heldNotes(pitch: PitchFrames, runs: readonly ChordRun[], beatFrames: number): Float64Array {
@@ -30,6 +33,7 @@ export function heldNotes(pitch: PitchFrames, runs: readonly ChordRun[], beatFra
       let loudest = 0;
       for (let i = 0; i < 12; i++) loudest = Math.max(loudest, v[n * 12 + i]);
       for (let i = 0; i < 12; i++) {
+        if (!CHORD_TONES.has((i - run.chord.root + 12) % 12)) continue;
         const level = v[n * 12 + i];
         if (n < free[i] || level <= 0 || level < STRONG * loudest || level < RISE * v[(n - 2) * 12 + i] || atStart[i] >= START_SHARE * level) continue;
         let m = n + 1;
