@@ -16,7 +16,7 @@ const START_SHARE = 0.5;
 /** While held it stays above this share of its entry level. */
 const SUSTAIN = 0.5;
 /** Where a melody rests, in semitones above the chord's root: the root, a third, the fifth, the sixth, a seventh. */
-const CHORD_TONES = new Set([0, 3, 4, 7, 9, 10, 11]);
+const CHORD_TONES = [0, 3, 4, 7, 9, 10, 11];
 
 /** Held notes above the bass per pitch class, each counted once. */
 export function heldNotes(pitch: PitchFrames, runs: readonly ChordRun[], beatFrames: number): Float64Array {
@@ -28,12 +28,12 @@ export function heldNotes(pitch: PitchFrames, runs: readonly ChordRun[], beatFra
     // Each pitch class's level over the chord's first beat, and the frame it may enter again from.
     const atStart = new Float64Array(12);
     const free = new Float64Array(12).fill(entry);
+    const tones = CHORD_TONES.map((d) => (run.chord.root + d) % 12);
     for (let n = run.from; n < Math.min(pitch.frames, entry); n++) for (let i = 0; i < 12; i++) atStart[i] = Math.max(atStart[i], v[n * 12 + i]);
     for (let n = entry; n + span <= Math.min(run.to + 1, pitch.frames); n++) {
       let loudest = 0;
       for (let i = 0; i < 12; i++) loudest = Math.max(loudest, v[n * 12 + i]);
-      for (let i = 0; i < 12; i++) {
-        if (!CHORD_TONES.has((i - run.chord.root + 12) % 12)) continue;
+      for (const i of tones) {
         const level = v[n * 12 + i];
         if (n < free[i] || level <= 0 || level < STRONG * loudest || level < RISE * v[(n - 2) * 12 + i] || atStart[i] >= START_SHARE * level) continue;
         let m = n + 1;
