@@ -19,7 +19,7 @@ import { silentLog } from '../host/log';
 import { HttpRoute } from '../protocol/http_routes';
 import type { FixtureSpec } from '../tools/analysis_fixtures/fixture_set';
 import { writeFixtures } from '../tools/analysis_fixtures/generate';
-import { fifthValidationGrooves, fourthValidationGrooves, secondValidationGrooves, thirdValidationGrooves, validationGrooves } from '../tools/analysis_fixtures/validation_grooves';
+import { fifthValidationGrooves, fourthValidationGrooves, secondValidationGrooves, sixthValidationGrooves, thirdValidationGrooves, validationGrooves } from '../tools/analysis_fixtures/validation_grooves';
 import { encodeSong } from '../host/demo_library/encode';
 import { DEMO_SONGS, type DemoSong, type Groove } from '../host/demo_library/manifest';
 import { renderSong } from '../host/demo_library/synth';
@@ -234,6 +234,7 @@ export async function run(): Promise<void> {
       { title: 'third set (its misses studied)', studied: true, tracks: await validationSet('third validation', thirdValidationGrooves()), tally: newTally() },
       { title: 'fourth set (never tuned on)', studied: false, tracks: await validationSet('fourth validation', fourthValidationGrooves()), tally: newTally() },
       { title: 'fifth set (never tuned on)', studied: false, tracks: await validationSet('fifth validation', fifthValidationGrooves()), tally: newTally() },
+      { title: 'sixth set (never tuned on)', studied: false, tracks: await validationSet('sixth validation', sixthValidationGrooves()), tally: newTally() },
     ];
     const [demo, variants] = await Promise.all([encodeSongs(DEMO_SONGS, demoFolder), encodeSongs(demoVariants(), demoFolder)]);
     console.log(

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { secondsFor } from './arrangement';
 import { DRUM_FAMILIES } from './drum_families';
 import { FIXTURES, truthOf, type FixtureSpec } from './fixture_set';
-import { fifthValidationGrooves, fourthValidationGrooves, keyStudyGrooves, levelStudyGrooves, secondValidationGrooves, tempoStudyGrooves, thirdValidationGrooves, validationGrooves } from './validation_grooves';
+import { fifthValidationGrooves, fourthValidationGrooves, keyStudyGrooves, levelStudyGrooves, secondValidationGrooves, sixthValidationGrooves, tempoStudyGrooves, thirdValidationGrooves, validationGrooves } from './validation_grooves';
 import { MANIFEST_NAME, renderFixtureWav, writeFixtures } from './generate';
 
 const short = (spec: FixtureSpec, seconds: number): FixtureSpec => ({ ...spec, seconds });
@@ -47,7 +47,7 @@ describe('analysis fixtures', () => {
   });
 
   it('gives every groove of a validation or study set a file and a seed of its own', () => {
-    for (const set of [validationGrooves, secondValidationGrooves, thirdValidationGrooves, fourthValidationGrooves, fifthValidationGrooves, levelStudyGrooves, tempoStudyGrooves, keyStudyGrooves]) {
+    for (const set of [validationGrooves, secondValidationGrooves, thirdValidationGrooves, fourthValidationGrooves, fifthValidationGrooves, sixthValidationGrooves, levelStudyGrooves, tempoStudyGrooves, keyStudyGrooves]) {
       const specs = set();
       expect(new Set(specs.map((s) => s.file)).size, specs[0].family).toBe(specs.length);
       expect(new Set(specs.map((s) => s.seed)).size, specs[0].family).toBe(specs.length);

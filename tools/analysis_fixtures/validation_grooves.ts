@@ -14,6 +14,9 @@
 // pitched sub, a sub bass on the off-beats in the kick's range, claps and rimshots with no snare
 // body, rides, shakers and tambourines with quiet hats or none, fills, ghost snares, saturated and
 // compressed loops, at 81-92, 100-140 and 158-180 BPM.
+// The sixth, made before the next mends and looked at only as a score: the earlier sets' kinds
+// of playing mixed on kits of their own, under loops no other set plays (I-vi-IV-V, i-VI-III-VII),
+// some without a melody.
 // A key study set, used by relapse tests only: the two study sets' grooves under loops whose
 // tonic no V or IV leads into, such as I-V-vi-I, where the home chord's move to V reads as IV-I.
 import { drumDetails, type HarmonyPlan } from './arrangement';
@@ -251,6 +254,45 @@ const TEMPO_STUDY: GrooveSet = {
   masterings: ['compressed', null, 'saturated', null, null],
 };
 
+const SIXTH: GrooveSet = {
+  family: 'sixth validation grooves',
+  prefix: 'r',
+  grooves: [
+    ['boomBap', [81.6, 86.9, 90.4]],
+    ['laidBackKicks', [83.7, 88.2]],
+    ['halfClapKicks', [84.3, 89.7]],
+    ['rimShaker', [82.3, 87.8]],
+    ['straightRide', [85.2, 91.1]],
+    ['swungAround', [83.9, 88.6]],
+    ['halfTimeOpen', [82.1, 86.4]],
+    ['syncRimTamb', [84.8, 90.2]],
+    ['house', [119.3, 124.7]],
+    ['breakTamb', [106.2, 113.4]],
+    ['trapSub', [139.1, 145.3]],
+    ['floorRide', [122.6, 128.9]],
+    ['twoStepGhosted', [168.9, 176.7]],
+    ['jungleBare', [161.8, 172.2]],
+    ['amen', [165.1, 170.8, 177.4]],
+    ['rollerSub', [163.4, 174.9]],
+    ['stepShaker', [166.2, 178.5]],
+    ['floorClapQuiet', [159.8, 167.3]],
+    ['dnbGhosts', [164.6, 173.1]],
+    ['breakRide', [169.4, 175.8]],
+    ['garage', [162.7, 171.6]],
+  ],
+  kits: ['knock', 'boomy', 'snap', 'subTail', 'velvet', 'bright', 'deep', 'tick', 'lowTight', 'punch', 'acoustic'],
+  swing: [0.09, 0.26, 0.44, 0, 0.33, 0.16, 0.51],
+  textures: ['chords', 'offbeat', 'bass', null, 'backing', 'pedal', 'sparse', 'chords'],
+  chords: [[0, 5, 2, 6], [0, 5, 3, 4]],
+  seed: (j) => 733_331 + j * 4219,
+  seconds: (j) => 28 + (j % 4) * 4,
+  humanizeMs: (j) => (j % 6 === 2 ? 6 : j % 5 === 4 ? 3 : 0),
+  breakdowns: [false, 'all drums', false, false, 'kick and snare', false],
+  drumsFromBar: (j) => (j % 5 === 3 ? 2 : 0),
+  fillEvery: (j) => [0, 8, 0, 4, 0][j % 5],
+  masterings: [null, null, 'compressed', null, 'saturated', null],
+};
+
 function grooveSet(set: GrooveSet): FixtureSpec[] {
   // Each groove's tracks are numbered after those of the grooves before it.
   const firsts = set.grooves.map((_, g) => set.grooves.slice(0, g).reduce((n, [, tempos]) => n + tempos.length, 0));
@@ -305,6 +347,7 @@ export const fourthValidationGrooves = (): FixtureSpec[] => grooveSet(FOURTH);
 export const levelStudyGrooves = (): FixtureSpec[] => grooveSet(STUDY);
 export const fifthValidationGrooves = (): FixtureSpec[] => grooveSet(FIFTH);
 export const tempoStudyGrooves = (): FixtureSpec[] => grooveSet(TEMPO_STUDY);
+export const sixthValidationGrooves = (): FixtureSpec[] => grooveSet(SIXTH);
 
 /** Loops per scale for the key study set, taken in turn: I-V-vi-I or i-v-VI-i first. */
 const KEY_STUDY_LOOPS = { minor: [[0, 4, 5, 0], [0, 3, 6, 0]], major: [[0, 4, 5, 0], [0, 4, 3, 0]] };
