@@ -28,6 +28,8 @@ const QUIET_BEAT = 0.25;
 const BASS_SHARE = 0.5;
 /** A triad's third is heard where it reaches this share of its root or fifth, the stronger. */
 const THIRD_HEARD = 0.2;
+/** Beats that straddle a chord change give the chord a beat more or less: a run's length is known to this many beats. */
+export const STRADDLED_BEATS = 1;
 
 function triadScore(profile: readonly number[], root: number, minor: boolean): number {
   return profile[root] + profile[(root + (minor ? 3 : 4)) % 12] + profile[(root + 7) % 12];

@@ -4,7 +4,7 @@
 // the tonic, from the chord changes over the whole track that are cadences into it, the notes
 // a melody rests on, the chord the phrases rest on, the weight of each triad, the bass line, and
 // the chord the music opens with.
-import { chordRuns, type ChordRun, type Triad } from './chord_runs';
+import { chordRuns, STRADDLED_BEATS, type ChordRun, type Triad } from './chord_runs';
 import type { PitchFrames } from './chromagram';
 import { heldNotes } from './held_notes';
 import { phraseRests } from './phrase_ends';
@@ -199,12 +199,14 @@ const length = (run: ChordRun) => run.to - run.from;
  */
 const PASSING = 0.5;
 
-/** A run's edges can slip a beat either way, so a chord is held longer than another only by more than this many beats. */
-const SLIP_BEATS = 2;
+/** Whether run `a` is held longer than run `b` by more than `beats` beats. */
+function heldLongerBy(a: ChordRun, b: ChordRun, beats: number, beatFrames: number): boolean {
+  return length(a) > length(b) + beats * beatFrames;
+}
 
-/** Whether the chord after run `r` is held longer than it, beyond a slip of their edges. */
+/** Whether the chord after run `r` is held longer than it, beyond what straddled beats can give both. */
 function movesOnToLonger(runs: ChordRun[], r: number, beatFrames: number): boolean {
-  return r + 1 < runs.length && length(runs[r + 1]) > length(runs[r]) + SLIP_BEATS * beatFrames;
+  return r + 1 < runs.length && heldLongerBy(runs[r + 1], runs[r], 2 * STRADDLED_BEATS, beatFrames);
 }
 
 /**
@@ -226,7 +228,7 @@ function cadences(runs: ChordRun[], tonic: number, minor: boolean, beatFrames: n
     if (minor && from.root === tonic && rootAbove(to, 1) && !to.minor) intoBII++;
     if (to.root !== tonic) continue;
     if (rootAbove(from, 7) && majorFifth) counts[0]++;
-    else if (rootAbove(from, 5)) counts[1] += length(runs[r]) + beatFrames < length(runs[r - 1]) ? PASSING : 1;
+    else if (rootAbove(from, 5)) counts[1] += heldLongerBy(runs[r - 1], runs[r], STRADDLED_BEATS, beatFrames) ? PASSING : 1;
     else if (minor && rootAbove(from, 10) && !from.minor) counts[2] += movesOnToLonger(runs, r, beatFrames) ? PASSING : 1;
     else if (minor && rootAbove(from, 1) && !from.minor) fromBII++;
   }

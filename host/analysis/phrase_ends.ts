@@ -2,7 +2,7 @@
 // shortest whole number of bars after which the chords repeat, counted from the first chord
 // heard; a phrase rests on its last chord where that chord is held over a beat longer than the
 // one before it, as music lengthens the chord it arrives home to.
-import type { ChordRun } from './chord_runs';
+import { STRADDLED_BEATS, type ChordRun } from './chord_runs';
 
 const BEATS_PER_BAR = 4;
 /** Loops of up to this many bars are looked for. */
@@ -11,8 +11,6 @@ const LONGEST_LOOP_BARS = 16;
 const REPEAT_SHARE = 0.8;
 /** A loop is found only where it plays at least twice. */
 const LEAST_PHRASES = 2;
-/** A chord read from beats that straddle its changes gains or loses a beat, so a rest is held over a beat longer. */
-const LONGER_BY = 1;
 
 /** The root sounding at each beat counted from the first chord, -1 between chords. */
 function beatRoots(runs: readonly ChordRun[], beatFrames: number): Int8Array {
@@ -62,7 +60,7 @@ function restsOn(roots: Int8Array, end: number, root: number): boolean {
   const [from, to] = spanAround(roots, at, root);
   if (from === 0 || roots[from - 1] < 0) return false;
   const [before] = spanAround(roots, from - 1, roots[from - 1]);
-  return to - from > from - before + LONGER_BY;
+  return to - from > from - before + STRADDLED_BEATS;
 }
 
 /** Per root, the share of the track's phrases that rest on it; all zero when its chords form no loop. */
