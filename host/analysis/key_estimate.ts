@@ -6,7 +6,9 @@
 // the chord the music opens with.
 import { chordRuns, STRADDLED_BEATS, type ChordRun, type Triad } from './chord_runs';
 import type { PitchFrames } from './chromagram';
+import { levelled, sumFrames } from './frame_levels';
 import { heldNotes } from './held_notes';
+import { openingBar } from './opening_bar';
 import { phraseRests } from './phrase_ends';
 
 export const PITCH_CLASS_NAMES = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'] as const;
@@ -41,13 +43,6 @@ interface KeyProfiles {
   beatFrames: number;
 }
 
-/** Frames this far below the loud frames of a track (its 90th percentile) are left out. */
-const QUIET_FRAME = 0.1;
-/** Pitched sound starts at the first two frames this loud against the loud frames. */
-const OPENING_LEVEL = 0.25;
-/** The opening is one bar of four beats, or this many seconds when the track has no tempo. */
-const OPENING_BEATS = 4;
-const OPENING_SECONDS = 2;
 /**
  * The chords are read with the beats counted from this many phases spread over one beat, and
  * their evidence taken over all, so where the track's first frame falls against the music
@@ -57,47 +52,15 @@ const BEAT_PHASES = 16;
 /** A phrase rest read at fewer than this share of the phases comes from beats straddling the chord changes. */
 const REST_PHASES = 0.25;
 
-function frameLevels(values: Float32Array, frames: number): Float64Array {
-  const levels = new Float64Array(frames);
-  for (let n = 0; n < frames; n++) {
-    let max = 0;
-    for (let i = 0; i < 12; i++) max = Math.max(max, values[n * 12 + i]);
-    levels[n] = max;
-  }
-  return levels;
-}
-
-function loudLevel(levels: Float64Array): number {
-  const sorted = [...levels].filter((v) => v > 0).sort((a, b) => a - b);
-  return sorted.length ? sorted[Math.floor(0.9 * (sorted.length - 1))] : 0;
-}
-
-/** Sum of the frames from..to whose level is at least `min`, each scaled to a largest value of 1. */
-function sumFrames(values: Float32Array, levels: Float64Array, min: number, from: number, to: number): Float64Array {
-  const out = new Float64Array(12);
-  for (let n = from; n < to; n++) {
-    if (!(levels[n] >= min) || levels[n] <= 0) continue;
-    for (let i = 0; i < 12; i++) out[i] += values[n * 12 + i] / levels[n];
-  }
-  return out;
-}
-
 function keyProfiles(pitch: PitchFrames, beatSeconds: number | null): KeyProfiles {
-  const { frames } = pitch;
-  const bassLevels = frameLevels(pitch.bass, frames);
-  const trebleLevels = frameLevels(pitch.treble, frames);
-  const loudBass = loudLevel(bassLevels);
-  const loudTreble = loudLevel(trebleLevels);
-  const bass = sumFrames(pitch.bass, bassLevels, QUIET_FRAME * loudBass, 0, frames);
-  const treble = sumFrames(pitch.treble, trebleLevels, QUIET_FRAME * loudTreble, 0, frames);
-  const span = Math.max(1, Math.round((beatSeconds === null ? OPENING_SECONDS : OPENING_BEATS * beatSeconds) * pitch.frameRate));
-  const [values, levels, loud] = loudBass > 0 ? [pitch.bass, bassLevels, loudBass] : [pitch.treble, trebleLevels, loudTreble];
-  // Two loud frames in a row: a drum hit that got through the median stays alone.
-  const start = levels.findIndex((v, n) => v >= OPENING_LEVEL * loud && levels[n + 1] >= OPENING_LEVEL * loud);
-  const opening = start < 0 ? new Float64Array(12) : sumFrames(values, levels, QUIET_FRAME * loud, start, Math.min(frames, start + span));
+  const bassFrames = levelled(pitch.bass, pitch.frames);
+  const trebleFrames = levelled(pitch.treble, pitch.frames);
+  const bass = sumFrames(bassFrames, 0, pitch.frames);
+  const treble = sumFrames(trebleFrames, 0, pitch.frames);
+  const opening = openingBar(bassFrames.loud > 0 ? bassFrames : trebleFrames, pitch.frameRate, beatSeconds);
   const scale = (level: number) => (level > 0 ? 1 / level : 0);
   const beatFrames = (beatSeconds ?? 0.5) * pitch.frameRate;
-  const chords = chordRuns(pitch, beatSeconds, BEAT_PHASES, scale(loudTreble), scale(loudBass));
+  const chords = chordRuns(pitch, beatSeconds, BEAT_PHASES, scale(trebleFrames.loud), scale(bassFrames.loud));
   const held = new Float64Array(12);
   for (const runs of chords) heldNotes(pitch, runs, beatFrames).forEach((n, i) => (held[i] += n));
   return { bass, treble, opening, chords, beatFrames, held, rests: restsOverPhases(chords.map((runs) => phraseRests(runs, beatFrames))) };
