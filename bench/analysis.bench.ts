@@ -19,6 +19,7 @@ import { silentLog } from '../host/log';
 import { HttpRoute } from '../protocol/http_routes';
 import type { FixtureSpec } from '../tools/analysis_fixtures/fixture_set';
 import { writeFixtures } from '../tools/analysis_fixtures/generate';
+import { relativeStudyGrooves } from '../tools/analysis_fixtures/relative_study';
 import { fifthValidationGrooves, fourthValidationGrooves, secondValidationGrooves, sixthValidationGrooves, thirdValidationGrooves, validationGrooves } from '../tools/analysis_fixtures/validation_grooves';
 import { encodeSong } from '../host/demo_library/encode';
 import { DEMO_SONGS, type DemoSong, type Groove } from '../host/demo_library/manifest';
@@ -236,6 +237,8 @@ export async function run(): Promise<void> {
       { title: 'fifth set (never tuned on)', studied: false, tracks: await validationSet('fifth validation', fifthValidationGrooves()), tally: newTally() },
       { title: 'sixth set (never tuned on)', studied: false, tracks: await validationSet('sixth validation', sixthValidationGrooves()), tally: newTally() },
     ];
+    // Studied track by track, and left out of the speed figure so that it stays comparable.
+    const relativeStudy = { tracks: await validationSet('relative study', relativeStudyGrooves()), tally: newTally() };
     const [demo, variants] = await Promise.all([encodeSongs(DEMO_SONGS, demoFolder), encodeSongs(demoVariants(), demoFolder)]);
     console.log(
       `analysis: ${hard.length} hard fixtures in ${FIXTURE_FOLDER}, ${validations.map((v) => v.tracks.length).join(' + ')} validation grooves, ${demo.length} demo songs, ${variants.length} demo variants (ready in ${((performance.now() - started) / 1000).toFixed(1)} s)`,
@@ -254,6 +257,7 @@ export async function run(): Promise<void> {
     await accuracy(demo, demoTally, speed);
     await accuracy(variants, variantTally, speed);
     for (const v of validations) await accuracy(v.tracks, v.tally, speed);
+    await accuracy(relativeStudy.tracks, relativeStudy.tally, { audio: 0, detection: 0, slowest: Infinity });
     const lines = [
       ...report('analysis hard set', hardTally),
       ...tempoHeldOut(cases.tempo),
@@ -261,11 +265,12 @@ export async function run(): Promise<void> {
       ...report('analysis demo library', demoTally),
       ...report('analysis demo variants', variantTally),
       ...validations.flatMap((v) => report(`analysis validation grooves, ${v.title}`, v.tally)),
+      ...report('analysis relative study set (its misses studied)', relativeStudy.tally),
     ];
     for (const line of lines) console.log(line);
     console.log(`analysis: detection alone ${(speed.audio / speed.detection).toFixed(0)}x real time on one core (slowest track ${speed.slowest.toFixed(0)}x); ${speed.audio.toFixed(0)} s of audio`);
     // The misses of the sets never tuned on are not listed, so that nobody tunes on them by sight.
-    for (const line of [...hardTally.misses, ...demoTally.misses, ...variantTally.misses, ...validations.flatMap((v) => (v.studied ? v.tally.misses : []))]) console.log(line);
+    for (const line of [...hardTally.misses, ...demoTally.misses, ...variantTally.misses, ...validations.flatMap((v) => (v.studied ? v.tally.misses : [])), ...relativeStudy.tally.misses]) console.log(line);
   } finally {
     await fs.rm(demoFolder, { recursive: true, force: true });
   }
