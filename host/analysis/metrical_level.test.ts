@@ -35,7 +35,7 @@ describe('metrical level', () => {
   ];
 
   it.each(cases)('%s', (_, kicks, snare, hats, fast) => {
-    const curves: LevelCurves = { kick: hits(kicks), click: hits(kicks), snare, hats: hits(hats, 0.3) };
+    const curves: LevelCurves = { kick: hits(kicks), click: hits(kicks), snare, hats: hits(hats, 0.3), loud: snare };
     expect(prefersFast(levelEvidence(curves, FAST_PERIOD), LEVEL_WEIGHTS, 87)).toBe(fast);
   });
 
@@ -46,12 +46,27 @@ describe('metrical level', () => {
   ];
 
   it.each(uneven)('%s', (_, kick, snare, hats, fast) => {
-    const curves: LevelCurves = { kick, click: kick, snare, hats: hits(hats, 0.3) };
+    const curves: LevelCurves = { kick, click: kick, snare, hats: hits(hats, 0.3), loud: snare };
+    expect(prefersFast(levelEvidence(curves, FAST_PERIOD), LEVEL_WEIGHTS, 87)).toBe(fast);
+  });
+
+  // A roller: kicks on 1, the and of 3 and after it; rims with the hats after 1 and 2, hats alone after 3 and 4.
+  const rims = [0.5, 1.5, 4.5, 5.5];
+  const hatsAlone = [2.5, 3.5, 6.5, 7.5];
+  const kicks = [0, 2.5, 3.25, 4, 6.5, 7.25];
+  // [case, kicks' click in the snare band, snare band, hats, the hats' band's loudness, fast level counted]: hits that strike the snare's bins alike, told apart by how loud they are.
+  const byLoudness: Array<[string, Float32Array, Float32Array, number[], Float32Array, boolean]> = [
+    ['a roller whose quiet rims and hats between the beats strike as many bins as its snares', hits(kicks), plus(hits([1, 3, 5, 7]), hits(rims), hits(hatsAlone, 0.5)), [...rims, ...hatsAlone], plus(hits([1, 3, 5, 7]), hits([...rims, ...hatsAlone], 0.15)), true],
+    ['a half-time step whose snare band holds a melody between its snares, the kicks not clicking', hits([]), plus(hits([2, 6]), hits([0, 4], 0.7)), EVERY_HALF_BEAT, hits([2, 6]), false],
+  ];
+
+  it.each(byLoudness)('%s', (_, click, snare, hats, loud, fast) => {
+    const curves: LevelCurves = { kick: hits(kicks), click, snare, hats: hits(hats, 0.3), loud };
     expect(prefersFast(levelEvidence(curves, FAST_PERIOD), LEVEL_WEIGHTS, 87)).toBe(fast);
   });
 
   it('lets a clear backbeat outweigh kicks on every fast beat, and takes the DJ range only without evidence', () => {
-    const slowBackbeat = { kick: hits([0, 1, 2, 3, 4, 5, 6, 7]), click: hits([0, 1, 2, 3, 4, 5, 6, 7]), snare: hits([2, 6]), hats: hits([]) };
+    const slowBackbeat = { kick: hits([0, 1, 2, 3, 4, 5, 6, 7]), click: hits([0, 1, 2, 3, 4, 5, 6, 7]), snare: hits([2, 6]), hats: hits([]), loud: hits([2, 6]) };
     expect(prefersFast(levelEvidence(slowBackbeat, FAST_PERIOD), LEVEL_WEIGHTS, 87)).toBe(false);
     const none = { backbeat: 0, kick: 0, hats: 0 };
     expect([80, 83, 85, 90].map((slowBpm) => prefersFast(none, LEVEL_WEIGHTS, slowBpm))).toEqual([true, true, false, false]);

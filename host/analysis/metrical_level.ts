@@ -9,6 +9,11 @@ export interface LevelCurves {
   /** Snare and clap noise: the bins struck in their bands, with the kick's spill into them still in. */
   snare: Float32Array;
   hats: Float32Array;
+  /**
+   * The hats' band's loudness rising: a snare's or a clap's noise there outweighs a quiet hat, a
+   * rim or a ghost note, which strike as many of the snare's bins and so weigh alike in `snare`.
+   */
+  loud: Float32Array;
 }
 
 /**
@@ -44,16 +49,17 @@ function foldBar(envelope: Float32Array, fastPeriod: number): Float64Array {
 }
 
 /**
- * The bin offset of the beats in a fold: where the kicks' onsets and the snares without the
- * kick's click together are strongest (with the click left in, a syncopated kick counts twice and
- * can pull the beats half a beat off; a kick's body comes too late to place it).
+ * The bin offset of the beats in a fold: where the kicks' onsets, the snares and the loud noise,
+ * both without the kick's click, together are strongest (with the click left in, a syncopated kick
+ * counts twice and can pull the beats half a beat off; a kick's body comes too late to place it;
+ * without the loudness, a break's quiet hats and rims between its beats outweigh its snares).
  */
-function beatOffset(click: Float64Array, snare: Float64Array): number {
+function beatOffset(click: Float64Array, snare: Float64Array, loud: Float64Array): number {
   let best = 0;
   let bestSum = -1;
   for (let offset = 0; offset < BINS_PER_BEAT; offset++) {
     let sum = 0;
-    for (let j = 0; j < FAST_BEATS; j++) sum += click[j * BINS_PER_BEAT + offset] + snare[j * BINS_PER_BEAT + offset];
+    for (let j = 0; j < FAST_BEATS; j++) sum += click[j * BINS_PER_BEAT + offset] + snare[j * BINS_PER_BEAT + offset] + loud[j * BINS_PER_BEAT + offset];
     if (sum > bestSum) {
       bestSum = sum;
       best = offset;
@@ -166,15 +172,18 @@ export function levelEvidence(curves: LevelCurves, fastPeriod: number): LevelEvi
   const snareFold = foldBar(curves.snare, fastPeriod);
   const click = foldBar(curves.click, fastPeriod);
   const snareAlone = withoutClick(snareFold, click);
-  const offset = beatOffset(click, snareAlone);
-  const snare = atBeats(snareAlone, offset);
+  const loudAlone = withoutClick(foldBar(curves.loud, fastPeriod), click);
+  const offset = beatOffset(click, snareAlone, loudAlone);
   const kicks = atBeats(kick, offset);
   const hats = foldBar(curves.hats, fastPeriod);
   const onBeats = mean(atBeats(hats, offset));
   const between = mean(atBeats(hats, offset + BINS_PER_BEAT / 2));
   const hatsLean = onBeats + between > 0 ? (between - 0.5 * onBeats) / Math.max(between, onBeats) : 0;
+  const hatsOnBeats = hatsLean <= HATS_ON_BEATS;
+  // The snares also by their loudness, unless the hats mark the fast beats: the loud noise there is theirs.
+  const snare = atBeats(hatsOnBeats ? snareAlone : snareAlone.map((v, b) => (v + loudAlone[b]) / 2), offset);
   return {
-    backbeat: fastBackbeat(snare) - slowBackbeat(snare, kicks, hatsLean <= HATS_ON_BEATS),
+    backbeat: fastBackbeat(snare) - slowBackbeat(snare, kicks, hatsOnBeats),
     kick: onEveryBeat(kicks) - onSlowBeatsAlone(kicks) - (1 - halvesAlike(kick)),
     hats: hatsLean,
   };

@@ -44,6 +44,8 @@ export interface OnsetBands {
   overtonePower: Float32Array;
   /** Per band of the backbeat, the share of its bins struck (BACKBEAT_RISE over BACKBEAT_FLOOR), the two bands summed. */
   backbeat: Float32Array;
+  /** Power in the bins of the hats' band, per hop: snares' and claps' noise reaches there too, loud. */
+  hatPower: Float32Array;
 }
 
 export class OnsetStrength {
@@ -59,6 +61,7 @@ export class OnsetStrength {
   private readonly bodyPower = new GrowableFloats();
   private readonly overtonePower = new GrowableFloats();
   private readonly backbeat = new GrowableFloats();
+  private readonly hatPower = new GrowableFloats();
   /** One past the last bin below OVERTONE_HZ. */
   private readonly overtoneTo: number;
   /** First bin of the lowest band, and how many bins from there lie below KICK_BODY_HZ. */
@@ -101,6 +104,7 @@ export class OnsetStrength {
       bodyPower: this.bodyPower.toArray(),
       overtonePower: this.overtonePower.toArray(),
       backbeat: this.backbeat.toArray(),
+      hatPower: this.hatPower.toArray(),
     };
   }
 
@@ -110,11 +114,13 @@ export class OnsetStrength {
     const sums = this.sums.fill(0);
     const struck = this.struck.fill(0);
     let kickBody = 0;
+    let hatPower = 0;
     for (let k = 0; k < powers.length; k++) {
       // Half the log of the power: the log magnitude.
       logs[k] = 0.5 * Math.log(Math.max(powers[k], FLOOR_POWER));
       const band = bandOfBin[k];
       if (band < 0) continue;
+      if (band === HAT_BAND) hatPower += powers[k];
       const rise = Math.min(MAX_RISE, logs[k] - previous[k]);
       if (rise <= 0) continue;
       sums[band] += rise;
@@ -129,6 +135,7 @@ export class OnsetStrength {
     for (let k = bodyTo; k < this.overtoneTo; k++) overtones += powers[k];
     this.bodyPower.push(body);
     this.overtonePower.push(overtones);
+    this.hatPower.push(hatPower);
     // The first frame rises from silence everywhere; it says nothing about onsets.
     const first = this.frames++ === 0;
     for (let b = 0; b < ONSET_BANDS; b++) this.bands[b].push(first || this.binsInBand[b] === 0 ? 0 : sums[b] / this.binsInBand[b]);

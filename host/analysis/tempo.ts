@@ -51,6 +51,13 @@ function sumBands(bands: Float32Array[], which: number[]): Float32Array {
   return out;
 }
 
+/** The rise of a band's magnitude from each hop to the next, falls dropped: it grows with how loud a hit is. */
+function magnitudeRise(power: Float32Array): Float32Array {
+  const out = new Float32Array(power.length);
+  for (let n = 1; n < power.length; n++) out[n] = Math.max(0, Math.sqrt(power[n]) - Math.sqrt(power[n - 1]));
+  return out;
+}
+
 /** What the tempo is read from: the levels of the fitted grid in the DJ range and what tells the two fastest apart. */
 export interface TempoReading {
   frameRate: number;
@@ -99,6 +106,7 @@ export function readTempo(onsets: OnsetBands): TempoReading | null {
     click: kickAtOnsets(kick, peakCurve(bands[0], frameRate), frameRate),
     snare: peakCurve(onsets.backbeat, frameRate),
     hats: peakCurve(bands[HAT_BAND], frameRate),
+    loud: peakCurve(magnitudeRise(onsets.hatPower), frameRate),
   };
   return { frameRate, levels, evidence: levelEvidence(curves, levels[levels.length - 1]) };
 }

@@ -43,8 +43,11 @@ const LEVEL_RELAPSES: Record<string, Array<[string, number]>> = {
   'slow groove read double': [['four on the floor', 83.5], ['backbeat', 84.2], ['two-step', 85.5]],
   // Half-time claps and a rimshot backbeat over a sub bass on the off-beats, whose notes counted as kicks.
   'bass notes taken for kicks': [['tempo study grooves', 90.9], ['tempo study grooves', 89.1], ['tempo study grooves', 84.4]],
-  // A fast step whose snare bands hold a melody's notes over an off-beat sub bass, whose slight lean to the slow bar's backbeat once decided.
-  'melody taken for a backbeat': [['tempo study grooves', 175.6]],
+  // A fast step whose snare bands hold a melody's notes over an off-beat sub bass, whose slight lean to the slow bar's backbeat once decided,
+  // and two slow backbeats over such a bass whose melody, left on every other fast beat, posed as the fast bar's backbeat.
+  'melody taken for a backbeat': [['tempo study grooves', 175.6], ['tempo study grooves', 84.1], ['tempo study grooves', 83.3]],
+  // Two jungle breaks whose ghost snares, and a break whose ghosts and ride, strike the snare's bands as much as its snares: beats once placed half a beat off.
+  'quiet hits taken for the beats': [['tempo study grooves', 163.2], ['tempo study grooves', 178.2], ['tempo study grooves', 164.1]],
   // A half-time clap over a walking bass and chords, whose notes' attacks in the snare's bands, counted by their mean rise, leaned to the fast bar's backbeat.
   'note attacks taken for a backbeat': [['third validation grooves', 85.6]],
   // A rolling two-step, swung syncopated kicks under a bright snare, congas under a cowbell, a
