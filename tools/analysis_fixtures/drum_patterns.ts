@@ -116,6 +116,16 @@ export const DRUM_STYLES = {
   jungleBare: [...hits('kick', [0, 10, 11], 1), ...hits('rimshot', [4, 12], 1), ...hits('snare', [2, 7, 14], 0.25)],
   houseShaker: [...hits('kick', EVERY_BEAT, 1), ...hits('clap', [4, 12], 0.8), ...hits('shaker', SIXTEENTHS, 0.35)],
   halfTrapRide: [...hits('kick', [0, 3, 10], 1), ...hits('clap', [8], 1), ...hits('ride', EVERY_BEAT, 0.35), ...hits('hat', EIGHTHS, 0.25)],
+  // Grooves for a third study set: a dembow under a rimshot, triplet hats and a shuffle over slow
+  // backbeats, a slow backbeat and a half-time clap for an off-beat sub bass, and breaks of their own.
+  dembowRim: [...hits('kick', EVERY_BEAT, 1), ...hits('rimshot', [3, 6, 11, 14], 0.85), ...hits('shaker', EIGHTHS, 0.35)],
+  halfTriplet: [...hits('kick', [0, 7, 10], 1), ...hits('snare', [4, 12], 0.9), ...hits('hat', [0, 1.33, 2.67, 4, 5.33, 6.67, 8, 9.33, 10.67, 12, 13.33, 14.67], 0.35)],
+  slowSubBack: [...hits('kick', [0, 9], 1), ...hits('snare', [4, 12], 0.9), ...hits('hat', OFF_BEATS, 0.3)],
+  halfClapLow: [...hits('kick', [0, 10], 1), ...hits('clap', [8], 1), ...hits('hat', EIGHTHS, 0.25)],
+  shuffleRim: [...hits('kick', [0, 10.67], 1), ...hits('rimshot', [4, 12], 0.9), ...hits('hat', [0, 2.67, 4, 6.67, 8, 10.67, 12, 14.67], 0.5)],
+  breakSplit: [...hits('kick', [0, 6, 10], 1), ...hits('snare', [4, 12], 1), ...hits('snare', [9, 14], 0.3), ...hits('hat', EIGHTHS, 0.3)],
+  jungleRide: [...hits('kick', [0, 2, 10], 1), ...hits('snare', [4, 12], 1), ...hits('snare', [7, 13, 15], 0.3), ...hits('ride', OFF_BEATS, 0.4)],
+  dnbStep: [...hits('kick', [0, 10, 14], 1), ...hits('snare', [4, 12], 1), ...hits('rim', [6], 0.3), ...hits('hat', SIXTEENTHS, 0.25)],
 } satisfies Record<string, DrumHit[]>;
 
 export type DrumStyle = keyof typeof DRUM_STYLES;

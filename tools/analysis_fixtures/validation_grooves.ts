@@ -17,6 +17,9 @@
 // The sixth, made before the next mends and looked at only as a score: the earlier sets' kinds
 // of playing mixed on kits of their own, under loops no other set plays (I-vi-IV-V, i-VI-III-VII),
 // some without a melody.
+// A third study set, made after the snares were read by their loudness and never tuned on: a
+// dembow, triplet hats, a shuffle, slow backbeats and a half-time clap over an off-beat sub bass,
+// and breaks and steps of their own at 160-179 BPM.
 // A key study set, used by relapse tests only: the two study sets' grooves under loops whose
 // tonic no V or IV leads into, such as I-V-vi-I, where the home chord's move to V reads as IV-I.
 import { drumDetails, type HarmonyPlan } from './arrangement';
@@ -293,6 +296,34 @@ const SIXTH: GrooveSet = {
   masterings: [null, null, 'compressed', null, 'saturated', null],
 };
 
+const GROOVE_STUDY: GrooveSet = {
+  family: 'groove study grooves',
+  prefix: 'u',
+  grooves: [
+    ['dembowRim', [82.4, 86.1, 89.7]],
+    ['halfTriplet', [83.2, 87.6, 91.3]],
+    ['slowSubBack', [81.8, 84.9, 88.3, 92.2]],
+    ['halfClapLow', [83.7, 86.6, 90.4]],
+    ['shuffleRim', [82.9, 85.7, 89.2]],
+    ['breakSplit', [161.4, 166.8, 172.3, 177.6]],
+    ['jungleRide', [160.7, 165.2, 170.9, 176.1]],
+    ['dnbStep', [163.9, 169.8, 174.3, 178.9]],
+    ['amen', [162.6, 173.7]],
+    ['rollers', [164.8, 171.3]],
+  ],
+  kits: ['thump', 'velvet', 'tick', 'lofi', 'round', 'knock', 'snap', 'eight'],
+  swing: [0.07, 0.31, 0, 0.46, 0.19],
+  textures: ['offbeat', 'chords', 'offbeat', null, 'sparse', 'offbeat', 'bass'],
+  chords: [[0, 5, 3, 6], [0, 3, 4, 4]],
+  seed: (j) => 918_277 + j * 2713,
+  seconds: (j) => 28 + (j % 4) * 3,
+  humanizeMs: (j) => (j % 6 === 1 ? 4 : 0),
+  breakdowns: [false, false, 'kick and snare', false, 'all drums'],
+  drumsFromBar: (j) => (j % 5 === 2 ? 2 : 0),
+  fillEvery: (j) => [0, 4, 0, 8][j % 4],
+  masterings: [null, 'saturated', null, null, 'compressed'],
+};
+
 function grooveSet(set: GrooveSet): FixtureSpec[] {
   // Each groove's tracks are numbered after those of the grooves before it.
   const firsts = set.grooves.map((_, g) => set.grooves.slice(0, g).reduce((n, [, tempos]) => n + tempos.length, 0));
@@ -348,6 +379,7 @@ export const levelStudyGrooves = (): FixtureSpec[] => grooveSet(STUDY);
 export const fifthValidationGrooves = (): FixtureSpec[] => grooveSet(FIFTH);
 export const tempoStudyGrooves = (): FixtureSpec[] => grooveSet(TEMPO_STUDY);
 export const sixthValidationGrooves = (): FixtureSpec[] => grooveSet(SIXTH);
+export const grooveStudyGrooves = (): FixtureSpec[] => grooveSet(GROOVE_STUDY);
 
 /** Loops per scale for the key study set, taken in turn: I-V-vi-I or i-v-VI-i first. */
 const KEY_STUDY_LOOPS = { minor: [[0, 4, 5, 0], [0, 3, 6, 0]], major: [[0, 4, 5, 0], [0, 4, 3, 0]] };
