@@ -1,6 +1,7 @@
 // Pitch content of a track over time: spectral peaks of each frame binned by pitch class at
 // a fifth of a semitone, for the bass and for the range above it, plus the tuning of the
-// track (its offset from A = 440 Hz). The twelve-semitone profiles are folded at the end,
+// track (its offset from A = 440 Hz). In the bass only notes count: a drum's tone and a
+// note's own harmonics are left out. The twelve-semitone profiles are folded at the end,
 // once the tuning is known.
 import { MagnitudeSpectrum } from './fft_magnitude';
 import { FrameSlicer } from './frame_slicer';
@@ -102,6 +103,22 @@ export class Chromagram {
     return false;
   }
 
+  /** Whether the peak at fractional bin `at` has neither a second nor a third harmonic that stands out. */
+  private isDrumTone(at: number, level: number): boolean {
+    const m = this.magnitudes;
+    for (const n of [2, 3]) {
+      const k = Math.round(n * at);
+      let top = 0;
+      let lobe = Infinity;
+      for (let j = k - LOBE_BINS; j <= k + LOBE_BINS; j++) {
+        if (Math.abs(j - k) <= 1) top = Math.max(top, m[j]);
+        lobe = Math.min(lobe, m[j]);
+      }
+      if (top >= HARMONIC_SHARE * level && top >= HARMONIC_PROMINENCE * lobe) return false;
+    }
+    return true;
+  }
+
   private analyse(ring: Float32Array, start: number): void {
     const m = this.magnitudes;
     const fine = this.fine.fill(0);
@@ -127,7 +144,7 @@ export class Chromagram {
         this.tuningY += b * Math.sin(angle);
         const f = ((Math.round(pitch * FINE) % FINE_BINS) + FINE_BINS) % FINE_BINS;
         if (k >= this.bassBin) fine[FINE_BINS + f] += b;
-        else if (!this.isBassHarmonic(hz, bassNotes)) {
+        else if (!this.isBassHarmonic(hz, bassNotes) && !this.isDrumTone(k + offset, b)) {
           fine[f] += b;
           if (bassNotes < this.bassHz.length) this.bassHz[bassNotes++] = hz;
         }
@@ -141,6 +158,16 @@ export class Chromagram {
 /** Harmonics of a bass note are no notes of their own: a bass's fifth (its third harmonic) would read as another root. */
 const BASS_HARMONICS = [2, 3, 4, 5];
 const HARMONIC_TOLERANCE = 0.03;
+/**
+ * A bass note has harmonics; a drum's tone (a kick's body, a snare's or a tom's) is a sine that
+ * dies, and the fall of a kick's pitch smears a plateau over where its harmonics would be. So a
+ * bass peak counts only where its second or third harmonic is at least this share of it and
+ * stands this many times above the spectrum within a few bins of it, just past a steady
+ * tone's main lobe.
+ */
+const HARMONIC_SHARE = 0.1;
+const HARMONIC_PROMINENCE = 2;
+const LOBE_BINS = 3;
 
 function median3(a: number, b: number, c: number): number {
   return Math.max(Math.min(a, b), Math.min(Math.max(a, b), c));

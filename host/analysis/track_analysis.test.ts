@@ -28,8 +28,10 @@ const RELAPSES = {
   'relative key from a loop leaving home for V': ['q07_rimShaker_90_10_Gs.wav', 'q39_jungleBare_174_80_C.wav', 'q47_houseShaker_127_80_E.wav', 'q71_stepPush_174_20_E.wav'],
   // Minor bass lines alone (i-iv-v-i) whose chords, with no third heard, counted as major Vs: Gm read as Cm, D#m as A#m.
   'bass line alone in minor': ['w10_halfTimeOpen_84_70_Gm.wav', 'w30_twoStepSkip_169_60_Dsm.wav'],
-  // Grooves whose kick body reads as a bass note off the scale: F# read as F#m under a boom kit, B minor as B under a dusty one.
-  'scale moved by a kick drum': ['v39_swungKicks_172_80_Fs.wav', 'w02_swungAround_83_90_Bm.wav'],
+  // Grooves whose kick body reads as a bass note off the scale: F# read as F#m under a boom kit, B minor as B and C# minor as G# minor under dusty ones.
+  'scale moved by a kick drum': ['v39_swungKicks_172_80_Fs.wav', 'w02_swungAround_83_90_Bm.wav', 'w16_boomBap_88_70_Csm.wav'],
+  // A loop with no melody after a drum intro, whose kick's body read as the opening bar's bass note (C read as Am).
+  'kick drum read as the opening': ['189_breakbeat_126_00_C.wav'],
   // A phrygian loop (bII-bII-i-i) that opens on its bII.
   'phrygian mode read from its opening chord': ['89_trap_146_00_Gm.wav'],
   // Major loops that leave out the fourth (I-V-vi-I, I-V-I-V), whose notes the scale a fifth up holds too: read as V.
