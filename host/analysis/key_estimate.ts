@@ -81,8 +81,8 @@ function share(values: Float64Array): Float64Array {
 }
 
 /**
- * The bass's weight against the notes above it when the scale is read: a kick drum's body reads
- * as a bass note, and one off the scale moved it to a neighbour.
+ * The bass's weight against the notes above it when the scale is read: the notes above carry
+ * the scale, and the bass steadies it where a timbre's strong fifths would move them alone.
  */
 const SCALE_BASS = 0.25;
 
