@@ -1,8 +1,8 @@
-// Tempo from onset envelopes: comb over the autocorrelation, a fitted beat grid, and the
-// choice of the metrical level a DJ counts.
+// Tempo from onset envelopes: comb over the autocorrelation, the beat grid's period searched near
+// it, and the choice of the metrical level a DJ counts.
 import { autocorrelation, valueAt } from './autocorrelation';
 import { withoutBassNotes } from './bass_notes';
-import { fitGridWidening, searchPeriod, type BeatGrid } from './beat_grid';
+import { searchPeriod, type BeatGrid } from './beat_grid';
 import { DJ_RANGE, LEVEL_WEIGHTS, levelEvidence, prefersFast, type LevelCurves, type LevelEvidence, type LevelWeights } from './metrical_level';
 import { kickAtOnsets } from './kick_onset';
 import { HAT_BAND, type OnsetBands } from './onset_strength';
@@ -11,8 +11,10 @@ import { HAT_BAND, type OnsetBands } from './onset_strength';
 const RANGE_TOLERANCE = 1.02;
 const COMB_RANGE = { min: 60, max: 240, step: 0.25 };
 const COMB_HARMONICS = 4;
-/** Length of the excerpt on which the period is first searched. */
+/** Length of the excerpt on which the period is first searched, and how far (relative) from the comb's it is searched there and then over the whole track. */
 const SEARCH_SECONDS = 60;
+const EXCERPT_SPAN = 0.015;
+const WHOLE_SPAN = 0.008;
 /** Below this comb score (autocorrelation relative to lag 0) the track has no beat. */
 const MIN_PERIODICITY = 0.1;
 /** Below this mean onset strength the track holds only steady tones or near silence. */
@@ -92,11 +94,13 @@ export function readTempo(onsets: OnsetBands): TempoReading | null {
   }
   if (!(bestScore >= MIN_PERIODICITY)) return null;
 
-  // The period is searched on an excerpt, then the grid is fitted out over the whole track.
+  // The period is searched on an excerpt, then again over the whole track near the excerpt's: the
+  // one that folds every onset most sharply. A line through each beat's nearest peak was pulled
+  // off by 0.1 to 0.25 BPM where a swung hit or a slow attack stood nearest the beat.
   const excerptFrames = Math.min(all.length, Math.round(SEARCH_SECONDS * frameRate));
   const excerptStart = Math.floor((all.length - excerptFrames) / 2);
-  const found = searchPeriod(all.subarray(excerptStart, excerptStart + excerptFrames), lagOf(bestBpm), 0.015);
-  const grid = fitGridWidening(all, { period: found.period, phase: found.phase + excerptStart }, excerptFrames);
+  const found = searchPeriod(all.subarray(excerptStart, excerptStart + excerptFrames), lagOf(bestBpm), EXCERPT_SPAN);
+  const grid = excerptFrames < all.length ? searchPeriod(all, found.period, WHOLE_SPAN) : found;
   const levels = levelsInRange(grid, frameRate);
   if (levels.length < 2) return { frameRate, levels, evidence: null };
   // Bass notes are left in the click: a kick sounding with one keeps its click in the snare's bands.
