@@ -35,7 +35,7 @@ describe('metrical level', () => {
   ];
 
   it.each(cases)('%s', (_, kicks, snare, hats, fast) => {
-    const curves: LevelCurves = { kick: hits(kicks), click: hits(kicks), snare, hats: hits(hats, 0.3), loud: snare };
+    const curves: LevelCurves = { kick: hits(kicks), click: hits(kicks), snare, hats: hits(hats, 0.3), loud: snare, loudWithBody: snare };
     expect(prefersFast(levelEvidence(curves, FAST_PERIOD), LEVEL_WEIGHTS, 87)).toBe(fast);
   });
 
@@ -46,7 +46,7 @@ describe('metrical level', () => {
   ];
 
   it.each(uneven)('%s', (_, kick, snare, hats, fast) => {
-    const curves: LevelCurves = { kick, click: kick, snare, hats: hits(hats, 0.3), loud: snare };
+    const curves: LevelCurves = { kick, click: kick, snare, hats: hits(hats, 0.3), loud: snare, loudWithBody: snare };
     expect(prefersFast(levelEvidence(curves, FAST_PERIOD), LEVEL_WEIGHTS, 87)).toBe(fast);
   });
 
@@ -61,12 +61,24 @@ describe('metrical level', () => {
   ];
 
   it.each(byLoudness)('%s', (_, click, snare, hats, loud, fast) => {
-    const curves: LevelCurves = { kick: hits(kicks), click, snare, hats: hits(hats, 0.3), loud };
+    const curves: LevelCurves = { kick: hits(kicks), click, snare, hats: hits(hats, 0.3), loud, loudWithBody: loud };
+    expect(prefersFast(levelEvidence(curves, FAST_PERIOD), LEVEL_WEIGHTS, 87)).toBe(fast);
+  });
+
+  // [case, kicks, snare band, hats, the hats' band's loudness, the same where the snare's body band rises with it, fast level counted]:
+  // hats on the fast beats alone, as loud above 3 kHz as a snare, the kicks not clicking.
+  const byBody: Array<[string, number[], Float32Array, number[], Float32Array, Float32Array, boolean]> = [
+    ['a slow backbeat on rims whose struck bins hats on the slow beats fill', [0, 4], plus(hits([2, 6], 0.6), hits([0, 2, 4, 6], 0.8)), [0, 2, 4, 6], plus(hits([2, 6]), hits([0, 2, 4, 6], 0.8)), hits([2, 6]), false],
+    ['kicks on every slow beat under loud open hats between them', [0, 2, 4, 6], hits([]), [1, 3, 5, 7], hits([1, 3, 5, 7]), hits([]), false],
+  ];
+
+  it.each(byBody)('%s', (_, kicks, snare, hats, loud, loudWithBody, fast) => {
+    const curves: LevelCurves = { kick: hits(kicks), click: hits([]), snare, hats: hits(hats), loud, loudWithBody };
     expect(prefersFast(levelEvidence(curves, FAST_PERIOD), LEVEL_WEIGHTS, 87)).toBe(fast);
   });
 
   it('lets a clear backbeat outweigh kicks on every fast beat, and takes the DJ range only without evidence', () => {
-    const slowBackbeat = { kick: hits([0, 1, 2, 3, 4, 5, 6, 7]), click: hits([0, 1, 2, 3, 4, 5, 6, 7]), snare: hits([2, 6]), hats: hits([]), loud: hits([2, 6]) };
+    const slowBackbeat = { kick: hits([0, 1, 2, 3, 4, 5, 6, 7]), click: hits([0, 1, 2, 3, 4, 5, 6, 7]), snare: hits([2, 6]), hats: hits([]), loud: hits([2, 6]), loudWithBody: hits([2, 6]) };
     expect(prefersFast(levelEvidence(slowBackbeat, FAST_PERIOD), LEVEL_WEIGHTS, 87)).toBe(false);
     const none = { backbeat: 0, kick: 0, hats: 0 };
     expect([80, 83, 85, 90].map((slowBpm) => prefersFast(none, LEVEL_WEIGHTS, slowBpm))).toEqual([true, true, false, false]);

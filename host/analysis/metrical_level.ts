@@ -14,6 +14,8 @@ export interface LevelCurves {
    * rim or a ghost note, which strike as many of the snare's bins and so weigh alike in `snare`.
    */
   loud: Float32Array;
+  /** The loudness where the snare's body band rises with it, so a hat's own loudness is left out. */
+  loudWithBody: Float32Array;
 }
 
 /**
@@ -180,8 +182,10 @@ export function levelEvidence(curves: LevelCurves, fastPeriod: number): LevelEvi
   const between = mean(atBeats(hats, offset + BINS_PER_BEAT / 2));
   const hatsLean = onBeats + between > 0 ? (between - 0.5 * onBeats) / Math.max(between, onBeats) : 0;
   const hatsOnBeats = hatsLean <= HATS_ON_BEATS;
-  // The snares also by their loudness, unless the hats mark the fast beats: the loud noise there is theirs.
-  const snare = atBeats(hatsOnBeats ? snareAlone : snareAlone.map((v, b) => (v + loudAlone[b]) / 2), offset);
+  // The snares also by their loudness; where the hats mark the fast beats, an open hat there is
+  // loud too, so only hits with a snare's body count.
+  const loudSnare = hatsOnBeats ? withoutClick(foldBar(curves.loudWithBody, fastPeriod), click) : loudAlone;
+  const snare = atBeats(snareAlone.map((v, b) => (v + loudSnare[b]) / 2), offset);
   return {
     backbeat: fastBackbeat(snare) - slowBackbeat(snare, kicks, hatsOnBeats),
     kick: onEveryBeat(kicks) - onSlowBeatsAlone(kicks) - (1 - halvesAlike(kick)),

@@ -46,6 +46,8 @@ export interface OnsetBands {
   backbeat: Float32Array;
   /** Power in the bins of the hats' band, per hop: snares' and claps' noise reaches there too, loud. */
   hatPower: Float32Array;
+  /** Power in the bins of the first backbeat band, per hop: a snare's or a clap's body, where a hat barely reaches. */
+  snareBodyPower: Float32Array;
 }
 
 export class OnsetStrength {
@@ -62,6 +64,7 @@ export class OnsetStrength {
   private readonly overtonePower = new GrowableFloats();
   private readonly backbeat = new GrowableFloats();
   private readonly hatPower = new GrowableFloats();
+  private readonly snareBodyPower = new GrowableFloats();
   /** One past the last bin below OVERTONE_HZ. */
   private readonly overtoneTo: number;
   /** First bin of the lowest band, and how many bins from there lie below KICK_BODY_HZ. */
@@ -105,6 +108,7 @@ export class OnsetStrength {
       overtonePower: this.overtonePower.toArray(),
       backbeat: this.backbeat.toArray(),
       hatPower: this.hatPower.toArray(),
+      snareBodyPower: this.snareBodyPower.toArray(),
     };
   }
 
@@ -115,12 +119,14 @@ export class OnsetStrength {
     const struck = this.struck.fill(0);
     let kickBody = 0;
     let hatPower = 0;
+    let snareBodyPower = 0;
     for (let k = 0; k < powers.length; k++) {
       // Half the log of the power: the log magnitude.
       logs[k] = 0.5 * Math.log(Math.max(powers[k], FLOOR_POWER));
       const band = bandOfBin[k];
       if (band < 0) continue;
       if (band === HAT_BAND) hatPower += powers[k];
+      else if (band === BACKBEAT_BAND) snareBodyPower += powers[k];
       const rise = Math.min(MAX_RISE, logs[k] - previous[k]);
       if (rise <= 0) continue;
       sums[band] += rise;
@@ -136,6 +142,7 @@ export class OnsetStrength {
     this.bodyPower.push(body);
     this.overtonePower.push(overtones);
     this.hatPower.push(hatPower);
+    this.snareBodyPower.push(snareBodyPower);
     // The first frame rises from silence everywhere; it says nothing about onsets.
     const first = this.frames++ === 0;
     for (let b = 0; b < ONSET_BANDS; b++) this.bands[b].push(first || this.binsInBand[b] === 0 ? 0 : sums[b] / this.binsInBand[b]);

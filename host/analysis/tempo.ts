@@ -60,6 +60,17 @@ function magnitudeRise(power: Float32Array): Float32Array {
   return out;
 }
 
+/**
+ * How far the hats' band's rise may outgrow the snare's body band's and still count in full: a
+ * snare's or a clap's noise rises in both, a hat, open or closed, has next to no body there.
+ */
+const LOUD_PER_BODY = 8;
+
+/** The loudness rise counted only as far as the body band rises with it. */
+function withBody(loud: Float32Array, body: Float32Array): Float32Array {
+  return loud.map((v, n) => Math.min(v, LOUD_PER_BODY * body[n]));
+}
+
 /** What the tempo is read from: the levels of the fitted grid in the DJ range and what tells the two fastest apart. */
 export interface TempoReading {
   frameRate: number;
@@ -105,12 +116,14 @@ export function readTempo(onsets: OnsetBands): TempoReading | null {
   if (levels.length < 2) return { frameRate, levels, evidence: null };
   // Bass notes are left in the click: a kick sounding with one keeps its click in the snare's bands.
   const kick = peakCurve(onsets.kickBody, frameRate);
+  const loud = magnitudeRise(onsets.hatPower);
   const curves: LevelCurves = {
     kick: withoutBassNotes(kick, onsets.bodyPower, onsets.overtonePower, frameRate),
     click: kickAtOnsets(kick, peakCurve(bands[0], frameRate), frameRate),
     snare: peakCurve(onsets.backbeat, frameRate),
     hats: peakCurve(bands[HAT_BAND], frameRate),
-    loud: peakCurve(magnitudeRise(onsets.hatPower), frameRate),
+    loud: peakCurve(loud, frameRate),
+    loudWithBody: peakCurve(withBody(loud, magnitudeRise(onsets.snareBodyPower)), frameRate),
   };
   return { frameRate, levels, evidence: levelEvidence(curves, levels[levels.length - 1]) };
 }

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { renderTrack } from '../../tools/analysis_fixtures/arrangement';
 import { FIXTURES, truthOf, type FixtureSpec } from '../../tools/analysis_fixtures/fixture_set';
 import { writeFixtures } from '../../tools/analysis_fixtures/generate';
-import { keyStudyGrooves, levelStudyGrooves, secondValidationGrooves, tempoStudyGrooves, thirdValidationGrooves, validationGrooves } from '../../tools/analysis_fixtures/validation_grooves';
+import { grooveStudyGrooves, keyStudyGrooves, levelStudyGrooves, secondValidationGrooves, tempoStudyGrooves, thirdValidationGrooves, validationGrooves } from '../../tools/analysis_fixtures/validation_grooves';
 import { analyseFile } from './file_analysis';
 import { TrackAnalysis } from './track_analysis';
 
@@ -41,8 +41,9 @@ const RELAPSES = {
 };
 // Drum-family and validation tracks whose level was taken wrong before, by family and tempo (their file numbers follow the set's order).
 const LEVEL_RELAPSES: Record<string, Array<[string, number]>> = {
-  // Kick on every beat under off-beat hats, kicks on 1 and 3 with a low-bodied snare, a two-step groove.
-  'slow groove read double': [['four on the floor', 83.5], ['backbeat', 84.2], ['two-step', 85.5]],
+  // Kick on every beat under off-beat hats, kicks on 1 and 3 with a low-bodied snare, a two-step groove,
+  // and a shuffle on rims whose hats on the slow beats strike the snare's bands there as much as its rims.
+  'slow groove read double': [['four on the floor', 83.5], ['backbeat', 84.2], ['two-step', 85.5], ['groove study grooves', 85.7]],
   // Half-time claps and a rimshot backbeat over a sub bass on the off-beats, whose notes counted as kicks.
   'bass notes taken for kicks': [['tempo study grooves', 90.9], ['tempo study grooves', 89.1], ['tempo study grooves', 84.4]],
   // A fast step whose snare bands hold a melody's notes over an off-beat sub bass, whose slight lean to the slow bar's backbeat once decided,
@@ -76,7 +77,7 @@ const LEVEL_RELAPSES: Record<string, Array<[string, number]>> = {
     ['level study grooves', 170.3],
   ],
 };
-const POOL = [...FIXTURES, ...validationGrooves(), ...secondValidationGrooves(), ...thirdValidationGrooves(), ...levelStudyGrooves(), ...tempoStudyGrooves(), ...keyStudyGrooves()];
+const POOL = [...FIXTURES, ...validationGrooves(), ...secondValidationGrooves(), ...thirdValidationGrooves(), ...levelStudyGrooves(), ...tempoStudyGrooves(), ...grooveStudyGrooves(), ...keyStudyGrooves()];
 function pick(family: string, bpm: number): FixtureSpec {
   const spec = POOL.find((f) => f.family === family && f.bpm === bpm);
   if (!spec) throw new Error(`no ${family} fixture at ${bpm} BPM`);
