@@ -54,10 +54,11 @@ export class OnsetStrength {
   private readonly slicer: FrameSlicer;
   private readonly spectrum = new MagnitudeSpectrum(ONSET_FRAME);
   private readonly powers = new Float32Array(ONSET_FRAME / 2 + 1);
-  private readonly logs: Float32Array;
-  private readonly previous: Float32Array;
-  private readonly bandOfBin: Int8Array;
-  private readonly binsInBand: number[];
+  /** This hop's log magnitudes and the last hop's; the two swap after each hop. */
+  private logs: Float32Array;
+  private previous: Float32Array;
+  /** First bin of each band, and one past the last band's last bin. */
+  private readonly bandFrom = new Int32Array(ONSET_BANDS + 1);
   private readonly bands: GrowableFloats[] = [];
   private readonly kickBody = new GrowableFloats();
   private readonly bodyPower = new GrowableFloats();
@@ -70,25 +71,16 @@ export class OnsetStrength {
   /** First bin of the lowest band, and how many bins from there lie below KICK_BODY_HZ. */
   private readonly kickFrom: number;
   private readonly kickBins: number;
-  private readonly sums = new Float64Array(ONSET_BANDS);
-  private readonly struck = new Float64Array(ONSET_BANDS);
   private frames = 0;
 
   constructor(private readonly sampleRate: number) {
     const bins = this.spectrum.bins;
     this.logs = new Float32Array(bins);
     this.previous = new Float32Array(bins);
-    this.bandOfBin = new Int8Array(bins).fill(-1);
-    this.binsInBand = new Array<number>(ONSET_BANDS).fill(0);
-    for (let k = 0; k < bins; k++) {
-      const hz = (k * sampleRate) / ONSET_FRAME;
-      const band = ONSET_BAND_EDGES.findIndex((edge, b) => b < ONSET_BANDS && hz >= edge && hz < ONSET_BAND_EDGES[b + 1]);
-      if (band >= 0) {
-        this.bandOfBin[k] = band;
-        this.binsInBand[band]++;
-      }
-    }
-    this.kickFrom = this.bandOfBin.indexOf(0);
+    // A bin belongs to the band its frequency falls in; the bands end at the Nyquist frequency.
+    const binAtOrAbove = (hz: number) => Math.min(bins, Math.ceil((hz * ONSET_FRAME) / sampleRate));
+    ONSET_BAND_EDGES.forEach((edge, b) => (this.bandFrom[b] = binAtOrAbove(edge)));
+    this.kickFrom = this.bandFrom[0];
     this.kickBins = Math.max(0, Math.ceil((KICK_BODY_HZ * ONSET_FRAME) / sampleRate) - this.kickFrom);
     this.overtoneTo = Math.ceil((OVERTONE_HZ * ONSET_FRAME) / sampleRate);
     for (let b = 0; b < ONSET_BANDS; b++) this.bands.push(new GrowableFloats());
@@ -113,40 +105,52 @@ export class OnsetStrength {
   }
 
   private frame(ring: Float32Array, start: number): void {
-    const { powers, logs, previous, bandOfBin } = this;
+    const { powers, previous, bandFrom, kickFrom } = this;
+    const logs = this.logs;
     this.spectrum.compute(ring, start, powers, true);
-    const sums = this.sums.fill(0);
-    const struck = this.struck.fill(0);
+    const first = this.frames++ === 0;
+    // The bands are runs of neighbouring bins: each is walked on its own, without a branch on
+    // whether a bin rose, which the bins' mix of rises and falls makes hard to predict.
+    const kickTo = kickFrom + this.kickBins;
     let kickBody = 0;
-    let hatPower = 0;
-    let snareBodyPower = 0;
-    for (let k = 0; k < powers.length; k++) {
-      // Half the log of the power: the log magnitude.
-      logs[k] = 0.5 * Math.log(Math.max(powers[k], FLOOR_POWER));
-      const band = bandOfBin[k];
-      if (band < 0) continue;
-      if (band === HAT_BAND) hatPower += powers[k];
-      else if (band === BACKBEAT_BAND) snareBodyPower += powers[k];
-      const rise = Math.min(MAX_RISE, logs[k] - previous[k]);
-      if (rise <= 0) continue;
-      sums[band] += rise;
-      if (Math.max(logs[k], BACKBEAT_FLOOR) - Math.max(previous[k], BACKBEAT_FLOOR) > BACKBEAT_RISE) struck[band]++;
-      if (k - this.kickFrom < this.kickBins) kickBody += rise;
+    let struck = 0;
+    for (let b = 0; b < ONSET_BANDS; b++) {
+      const from = bandFrom[b];
+      const to = bandFrom[b + 1];
+      let sum = 0;
+      let power = 0;
+      for (let k = from; k < to; k++) {
+        const p = powers[k];
+        power += p;
+        // Half the log of the power: the log magnitude.
+        logs[k] = 0.5 * Math.log(p > FLOOR_POWER ? p : FLOOR_POWER);
+        const rise = Math.min(MAX_RISE, logs[k] - previous[k]);
+        sum += rise > 0 ? rise : 0;
+      }
+      const count = to - from;
+      this.bands[b].push(first || count === 0 ? 0 : sum / count);
+      if (b === BACKBEAT_BAND || b === BACKBEAT_BAND + 1) {
+        let struckHere = 0;
+        for (let k = from; k < to; k++) struckHere += Math.max(logs[k], BACKBEAT_FLOOR) - Math.max(previous[k], BACKBEAT_FLOOR) > BACKBEAT_RISE ? 1 : 0;
+        struck += first ? 0 : struckHere / count;
+      }
+      if (b === HAT_BAND) this.hatPower.push(power);
+      else if (b === BACKBEAT_BAND) this.snareBodyPower.push(power);
     }
-    previous.set(logs);
-    const bodyTo = this.kickFrom + this.kickBins;
     let body = 0;
     let overtones = 0;
-    for (let k = this.kickFrom; k < bodyTo; k++) body += powers[k];
-    for (let k = bodyTo; k < this.overtoneTo; k++) overtones += powers[k];
+    for (let k = kickFrom; k < kickTo; k++) {
+      body += powers[k];
+      const rise = Math.min(MAX_RISE, logs[k] - previous[k]);
+      kickBody += rise > 0 ? rise : 0;
+    }
+    for (let k = kickTo; k < this.overtoneTo; k++) overtones += powers[k];
+    this.logs = previous;
+    this.previous = logs;
     this.bodyPower.push(body);
     this.overtonePower.push(overtones);
-    this.hatPower.push(hatPower);
-    this.snareBodyPower.push(snareBodyPower);
     // The first frame rises from silence everywhere; it says nothing about onsets.
-    const first = this.frames++ === 0;
-    for (let b = 0; b < ONSET_BANDS; b++) this.bands[b].push(first || this.binsInBand[b] === 0 ? 0 : sums[b] / this.binsInBand[b]);
     this.kickBody.push(first || this.kickBins === 0 ? 0 : kickBody / this.kickBins);
-    this.backbeat.push(first ? 0 : struck[BACKBEAT_BAND] / this.binsInBand[BACKBEAT_BAND] + struck[BACKBEAT_BAND + 1] / this.binsInBand[BACKBEAT_BAND + 1]);
+    this.backbeat.push(struck);
   }
 }
