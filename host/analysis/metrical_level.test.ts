@@ -35,7 +35,7 @@ describe('metrical level', () => {
   ];
 
   it.each(cases)('%s', (_, kicks, snare, hats, fast) => {
-    const curves: LevelCurves = { kick: hits(kicks), click: hits(kicks), snare, hats: hits(hats, 0.3), loud: snare, loudWithBody: snare };
+    const curves: LevelCurves = { kick: hits(kicks), click: hits(kicks), snare, hats: hits(hats, 0.3), loud: snare, loudWithBody: snare, lasting: snare };
     expect(prefersFast(levelEvidence(curves, FAST_PERIOD), LEVEL_WEIGHTS, 87)).toBe(fast);
   });
 
@@ -46,7 +46,7 @@ describe('metrical level', () => {
   ];
 
   it.each(uneven)('%s', (_, kick, snare, hats, fast) => {
-    const curves: LevelCurves = { kick, click: kick, snare, hats: hits(hats, 0.3), loud: snare, loudWithBody: snare };
+    const curves: LevelCurves = { kick, click: kick, snare, hats: hits(hats, 0.3), loud: snare, loudWithBody: snare, lasting: snare };
     expect(prefersFast(levelEvidence(curves, FAST_PERIOD), LEVEL_WEIGHTS, 87)).toBe(fast);
   });
 
@@ -61,8 +61,15 @@ describe('metrical level', () => {
   ];
 
   it.each(byLoudness)('%s', (_, click, snare, hats, loud, fast) => {
-    const curves: LevelCurves = { kick: hits(kicks), click, snare, hats: hits(hats, 0.3), loud, loudWithBody: loud };
+    const curves: LevelCurves = { kick: hits(kicks), click, snare, hats: hits(hats, 0.3), loud, loudWithBody: loud, lasting: loud };
     expect(prefersFast(levelEvidence(curves, FAST_PERIOD), LEVEL_WEIGHTS, 87)).toBe(fast);
+  });
+
+  it('places the beats on the snares where the rims between them rise as loud but do not last', () => {
+    const loud = plus(hits([1, 3, 5, 7]), hits(rims));
+    const snare = plus(hits([1, 3, 5, 7]), hits(rims), hits(hatsAlone, 0.5));
+    const curves: LevelCurves = { kick: hits(kicks), click: hits(kicks), snare, hats: hits([...rims, ...hatsAlone], 0.3), loud, loudWithBody: loud, lasting: plus(hits([1, 3, 5, 7]), hits(rims, 0.4)) };
+    expect(prefersFast(levelEvidence(curves, FAST_PERIOD), LEVEL_WEIGHTS, 87)).toBe(true);
   });
 
   // [case, kicks, snare band, hats, the hats' band's loudness, the same where the snare's body band rises with it, fast level counted]:
@@ -73,12 +80,12 @@ describe('metrical level', () => {
   ];
 
   it.each(byBody)('%s', (_, kicks, snare, hats, loud, loudWithBody, fast) => {
-    const curves: LevelCurves = { kick: hits(kicks), click: hits([]), snare, hats: hits(hats), loud, loudWithBody };
+    const curves: LevelCurves = { kick: hits(kicks), click: hits([]), snare, hats: hits(hats), loud, loudWithBody, lasting: loud };
     expect(prefersFast(levelEvidence(curves, FAST_PERIOD), LEVEL_WEIGHTS, 87)).toBe(fast);
   });
 
   it('lets a clear backbeat outweigh kicks on every fast beat, and takes the DJ range only without evidence', () => {
-    const slowBackbeat = { kick: hits([0, 1, 2, 3, 4, 5, 6, 7]), click: hits([0, 1, 2, 3, 4, 5, 6, 7]), snare: hits([2, 6]), hats: hits([]), loud: hits([2, 6]), loudWithBody: hits([2, 6]) };
+    const slowBackbeat = { kick: hits([0, 1, 2, 3, 4, 5, 6, 7]), click: hits([0, 1, 2, 3, 4, 5, 6, 7]), snare: hits([2, 6]), hats: hits([]), loud: hits([2, 6]), loudWithBody: hits([2, 6]), lasting: hits([2, 6]) };
     expect(prefersFast(levelEvidence(slowBackbeat, FAST_PERIOD), LEVEL_WEIGHTS, 87)).toBe(false);
     const none = { backbeat: 0, kick: 0, hats: 0 };
     expect([80, 83, 85, 90].map((slowBpm) => prefersFast(none, LEVEL_WEIGHTS, slowBpm))).toEqual([true, true, false, false]);

@@ -16,6 +16,8 @@ export interface LevelCurves {
   loud: Float32Array;
   /** The loudness where the snare's body band rises with it, so a hat's own loudness is left out. */
   loudWithBody: Float32Array;
+  /** The hats' band's loudness over a frame: a snare's noise lasts, a rim's tick as loud at its onset does not. */
+  lasting: Float32Array;
 }
 
 /**
@@ -51,17 +53,18 @@ function foldBar(envelope: Float32Array, fastPeriod: number): Float64Array {
 }
 
 /**
- * The bin offset of the beats in a fold: where the kicks' onsets, the snares and the loud noise,
+ * The bin offset of the beats in a fold: where the kicks' onsets, the snares and the lasting noise,
  * both without the kick's click, together are strongest (with the click left in, a syncopated kick
  * counts twice and can pull the beats half a beat off; a kick's body comes too late to place it;
- * without the loudness, a break's quiet hats and rims between its beats outweigh its snares).
+ * without the loudness, a break's quiet hats and rims between its beats outweigh its snares; by
+ * the loudness at the onset alone, a roller's rims there, short and bright, weigh like its snares).
  */
-function beatOffset(click: Float64Array, snare: Float64Array, loud: Float64Array): number {
+function beatOffset(click: Float64Array, snare: Float64Array, lasting: Float64Array): number {
   let best = 0;
   let bestSum = -1;
   for (let offset = 0; offset < BINS_PER_BEAT; offset++) {
     let sum = 0;
-    for (let j = 0; j < FAST_BEATS; j++) sum += click[j * BINS_PER_BEAT + offset] + snare[j * BINS_PER_BEAT + offset] + loud[j * BINS_PER_BEAT + offset];
+    for (let j = 0; j < FAST_BEATS; j++) sum += click[j * BINS_PER_BEAT + offset] + snare[j * BINS_PER_BEAT + offset] + lasting[j * BINS_PER_BEAT + offset];
     if (sum > bestSum) {
       bestSum = sum;
       best = offset;
@@ -175,7 +178,7 @@ export function levelEvidence(curves: LevelCurves, fastPeriod: number): LevelEvi
   const click = foldBar(curves.click, fastPeriod);
   const snareAlone = withoutClick(snareFold, click);
   const loudAlone = withoutClick(foldBar(curves.loud, fastPeriod), click);
-  const offset = beatOffset(click, snareAlone, loudAlone);
+  const offset = beatOffset(click, snareAlone, withoutClick(foldBar(curves.lasting, fastPeriod), click));
   const kicks = atBeats(kick, offset);
   const hats = foldBar(curves.hats, fastPeriod);
   const onBeats = mean(atBeats(hats, offset));

@@ -5,7 +5,7 @@ import { withoutBassNotes } from './bass_notes';
 import { searchPeriod, type BeatGrid } from './beat_grid';
 import { DJ_RANGE, LEVEL_WEIGHTS, levelEvidence, prefersFast, type LevelCurves, type LevelEvidence, type LevelWeights } from './metrical_level';
 import { kickAtOnsets } from './kick_onset';
-import { HAT_BAND, type OnsetBands } from './onset_strength';
+import { HAT_BAND, ONSET_FRAME, ONSET_HOP, type OnsetBands } from './onset_strength';
 
 /** A level just outside the DJ range still counts (measured tempos wobble). */
 const RANGE_TOLERANCE = 1.02;
@@ -53,12 +53,18 @@ function sumBands(bands: Float32Array[], which: number[]): Float32Array {
   return out;
 }
 
-/** The rise of a band's magnitude from each hop to the next, falls dropped: it grows with how loud a hit is. */
-function magnitudeRise(power: Float32Array): Float32Array {
+/** The rise of a band's magnitude over `hops` hops, falls dropped: it grows with how loud a hit is. */
+function magnitudeRise(power: Float32Array, hops = 1): Float32Array {
   const out = new Float32Array(power.length);
-  for (let n = 1; n < power.length; n++) out[n] = Math.max(0, Math.sqrt(power[n]) - Math.sqrt(power[n - 1]));
+  for (let n = hops; n < power.length; n++) out[n] = Math.max(0, Math.sqrt(power[n]) - Math.sqrt(power[n - hops]));
   return out;
 }
+
+/**
+ * Hops in one frame: over them the magnitude rises by all a hit sounds in a frame of its own, so a
+ * snare's or a clap's noise, which lasts, outweighs a rim's tick that rises as fast.
+ */
+const FRAME_HOPS = ONSET_FRAME / ONSET_HOP;
 
 /**
  * How far the hats' band's rise may outgrow the snare's body band's and still count in full: a
@@ -123,6 +129,7 @@ export function readTempo(onsets: OnsetBands): TempoReading | null {
     snare: peakCurve(onsets.backbeat, frameRate),
     hats: peakCurve(bands[HAT_BAND], frameRate),
     loud: peakCurve(loud, frameRate),
+    lasting: peakCurve(magnitudeRise(onsets.hatPower, FRAME_HOPS), frameRate),
     loudWithBody: peakCurve(withBody(loud, magnitudeRise(onsets.snareBodyPower)), frameRate),
   };
   return { frameRate, levels, evidence: levelEvidence(curves, levels[levels.length - 1]) };

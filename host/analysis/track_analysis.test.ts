@@ -51,6 +51,8 @@ const LEVEL_RELAPSES: Record<string, Array<[string, number]>> = {
   'melody taken for a backbeat': [['tempo study grooves', 175.6], ['tempo study grooves', 84.1], ['tempo study grooves', 83.3]],
   // Two jungle breaks whose ghost snares, and a break whose ghosts and ride, strike the snare's bands as much as its snares: beats once placed half a beat off.
   'quiet hits taken for the beats': [['tempo study grooves', 163.2], ['tempo study grooves', 178.2], ['tempo study grooves', 164.1]],
+  // Two rollers with no harmony whose rims, short and bright, rise as loud above 3 kHz as their snares: beats once placed half a beat off.
+  'rims taken for the beats': [['level study grooves', 175.4], ['groove study grooves', 171.3]],
   // A two-step whose period, a line through each beat's nearest peak, came out 0.25 BPM fast.
   'period pulled off by hits near the beats': [['level study grooves', 171.9]],
   // A half-time clap over a walking bass and chords, whose notes' attacks in the snare's bands, counted by their mean rise, leaned to the fast bar's backbeat.
