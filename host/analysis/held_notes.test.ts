@@ -39,6 +39,11 @@ describe('notes held over a chord', () => {
     ['a seventh above the chord held from its second beat', [...pad, { pc: Bb, from: 1, to: 3, level: 1 }], { [Bb]: 1 }],
     ['a second above the root held from its second beat', [...pad, { pc: D, from: 1, to: 3, level: 1 }], {}],
     ['a fourth above the root held from its second beat', [...pad, { pc: F, from: 1, to: 3, level: 1 }], {}],
+    // A melody coming to rest on a note the pad sounds: it rises alone, late, over every other note.
+    ['the root doubled from beat 3, the loudest note', [...pad, { pc: C, from: 2, to: 4, level: 0.7 }], { [C]: 1 }],
+    ['the root doubled from the second beat', [...pad, { pc: C, from: 1, to: 3, level: 0.7 }], {}],
+    ['the chord struck again on beat 3', [...pad, ...[C, E, G].map((pc) => ({ pc, from: 2, to: 4, level: 0.7 }))], {}],
+    ['the root doubled from beat 3 under a louder note', [...pad, { pc: A, from: 0, to: 4, level: 2 }, { pc: C, from: 2, to: 4, level: 0.7 }], {}],
   ])('%s', (_, notes, expected: Record<number, number>) => {
     expect(held(notes)).toEqual(Array.from({ length: 12 }, (_, pc) => expected[pc] ?? 0));
   });

@@ -36,6 +36,8 @@ const RELAPSES = {
   'phrygian mode read from its opening chord': ['89_trap_146_00_Gm.wav'],
   // Major loops that leave out the fourth (I-V-vi-I, I-V-I-V), whose notes the scale a fifth up holds too: read as V.
   'scale a fifth away': ['205_techno_133_00_Gs.wav', '207_hiphop_85_00_As.wav'],
+  // A minor loop III-VII-iv-i detuned by 45 cents, whose melody rests on the tonic its i already sounds: read as the relative major it opens on.
+  'resting note on a tone its chord sounds': ['104_techno_138_00_Gsm.wav'],
   // Half-time trap and dubstep, drum and bass, downtempo with sixteenth hats, and a shuffle.
   'metrical level': ['41_trap_140_00_Fm.wav', '42_dubstep_140_00_drums.wav', '48_trap_146_00_drums.wav', '60_dnb_175_00_drums.wav', '58_dnb_172_00_Ds.wav', '06_downtempo_88_30_drums.wav', '03_downtempo_84_00_Csm.wav', '63_shuffle_87_50_drums.wav'],
 };
