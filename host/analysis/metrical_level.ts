@@ -16,7 +16,10 @@ export interface LevelCurves {
   loud: Float32Array;
   /** The loudness where the snare's body band rises with it, so a hat's own loudness is left out. */
   loudWithBody: Float32Array;
-  /** The hats' band's loudness over a frame: a snare's noise lasts, a rim's tick as loud at its onset does not. */
+  /**
+   * The hats' band's loudness over a frame, where the snare's body band rises with it: a snare's
+   * noise lasts, a rim's tick as loud at its onset does not, and an open hat, which lasts too, has no body.
+   */
   lasting: Float32Array;
 }
 
@@ -57,7 +60,8 @@ function foldBar(envelope: Float32Array, fastPeriod: number): Float64Array {
  * both without the kick's click, together are strongest (with the click left in, a syncopated kick
  * counts twice and can pull the beats half a beat off; a kick's body comes too late to place it;
  * without the loudness, a break's quiet hats and rims between its beats outweigh its snares; by
- * the loudness at the onset alone, a roller's rims there, short and bright, weigh like its snares).
+ * the loudness at the onset alone, a roller's rims there, short and bright, weigh like its snares;
+ * by the loudness over a frame alone, open hats between the beats of four on the floor outweigh the kicks).
  */
 function beatOffset(click: Float64Array, snare: Float64Array, lasting: Float64Array): number {
   let best = 0;

@@ -123,14 +123,15 @@ export function readTempo(onsets: OnsetBands): TempoReading | null {
   // Bass notes are left in the click: a kick sounding with one keeps its click in the snare's bands.
   const kick = peakCurve(onsets.kickBody, frameRate);
   const loud = magnitudeRise(onsets.hatPower);
+  const body = magnitudeRise(onsets.snareBodyPower);
   const curves: LevelCurves = {
     kick: withoutBassNotes(kick, onsets.bodyPower, onsets.overtonePower, frameRate),
     click: kickAtOnsets(kick, peakCurve(bands[0], frameRate), frameRate),
     snare: peakCurve(onsets.backbeat, frameRate),
     hats: peakCurve(bands[HAT_BAND], frameRate),
     loud: peakCurve(loud, frameRate),
-    lasting: peakCurve(magnitudeRise(onsets.hatPower, FRAME_HOPS), frameRate),
-    loudWithBody: peakCurve(withBody(loud, magnitudeRise(onsets.snareBodyPower)), frameRate),
+    lasting: peakCurve(withBody(magnitudeRise(onsets.hatPower, FRAME_HOPS), body), frameRate),
+    loudWithBody: peakCurve(withBody(loud, body), frameRate),
   };
   return { frameRate, levels, evidence: levelEvidence(curves, levels[levels.length - 1]) };
 }

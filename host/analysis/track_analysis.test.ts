@@ -87,9 +87,25 @@ function pick(family: string, bpm: number): FixtureSpec {
   if (!spec) throw new Error(`no ${family} fixture at ${bpm} BPM`);
   return spec;
 }
-const levelSpecs = Object.fromEntries(
-  Object.entries(LEVEL_RELAPSES).map(([kind, picks]) => [kind, picks.map(([family, bpm]) => pick(family, bpm))]),
-);
+// Bare kicks under open hats over a walking bass on a round kit, made for the test from a study
+// groove: open hats, which last as a snare does, once placed the beats half a beat off.
+const openHats = [[166.4, 1180], [174.2, 1188]].map(([bpm, seed]): FixtureSpec => ({
+  ...levelStudyGrooves()[0],
+  family: 'open hats',
+  file: `open_hats_${Math.round(bpm * 10)}.wav`,
+  style: 'floorBare',
+  kit: 'round',
+  bpm,
+  seed,
+  swing: 0,
+  breakdown: false,
+  humanizeMs: 0,
+  seconds: 30,
+}));
+const levelSpecs = {
+  ...Object.fromEntries(Object.entries(LEVEL_RELAPSES).map(([kind, picks]) => [kind, picks.map(([family, bpm]) => pick(family, bpm))])),
+  'open hats taken for the beats': openHats,
+};
 const chosen = Object.values(RELAPSES).flat();
 const specs = [...POOL.filter((f) => chosen.includes(f.file)), ...Object.values(levelSpecs).flat()];
 
