@@ -90,8 +90,8 @@ export interface ConsoleErrorPattern {
 
 /**
  * Console errors the page gives while it cannot reach a killed or restarting host (its
- * reconnect attempts, the requests that found no server or lost it before its answer, and a
- * sound's PCM stream cut off mid-way), and the analysis service's answer for a song without a steady beat or key, which
+ * reconnect attempts, the requests that found no server or lost it before or during its answer,
+ * and a sound's PCM stream cut off mid-way), and the analysis service's answer for a song without a steady beat or key, which
  * is its documented reply to such music. Any other is a fault, unless the test says it
  * provokes it (`expectConsoleError`).
  */
@@ -101,6 +101,7 @@ const EXPECTED_CONSOLE_ERRORS: readonly ConsoleErrorPattern[] = [
   { text: /^Failed to load resource: net::ERR_CONNECTION_REFUSED$/ },
   { text: /^Failed to load resource: net::ERR_EMPTY_RESPONSE$/ },
   { text: /^Failed to load resource: net::ERR_CONNECTION_RESET$/ },
+  { text: /^Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH$/ },
   { text: /^Failed to load resource: net::ERR_INCOMPLETE_CHUNKED_ENCODING$/, url: /\/api\/pcm\?/ },
 ];
 
