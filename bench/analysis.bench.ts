@@ -20,7 +20,7 @@ import { HttpRoute } from '../protocol/http_routes';
 import type { FixtureSpec } from '../tools/analysis_fixtures/fixture_set';
 import { writeFixtures } from '../tools/analysis_fixtures/generate';
 import { relativeStudyGrooves } from '../tools/analysis_fixtures/relative_study';
-import { fifthValidationGrooves, fourthValidationGrooves, secondValidationGrooves, sixthValidationGrooves, thirdValidationGrooves, validationGrooves } from '../tools/analysis_fixtures/validation_grooves';
+import { fifthValidationGrooves, fourthValidationGrooves, secondValidationGrooves, seventhValidationGrooves, sixthValidationGrooves, thirdValidationGrooves, validationGrooves } from '../tools/analysis_fixtures/validation_grooves';
 import { encodeSong } from '../host/demo_library/encode';
 import { DEMO_SONGS, type DemoSong, type Groove } from '../host/demo_library/manifest';
 import { renderSong } from '../host/demo_library/synth';
@@ -236,6 +236,7 @@ export async function run(): Promise<void> {
       { title: 'fourth set (never tuned on)', studied: false, tracks: await validationSet('fourth validation', fourthValidationGrooves()), tally: newTally() },
       { title: 'fifth set (never tuned on)', studied: false, tracks: await validationSet('fifth validation', fifthValidationGrooves()), tally: newTally() },
       { title: 'sixth set (never tuned on)', studied: false, tracks: await validationSet('sixth validation', sixthValidationGrooves()), tally: newTally() },
+      { title: 'seventh set (never tuned on)', studied: false, tracks: await validationSet('seventh validation', seventhValidationGrooves()), tally: newTally() },
     ];
     // Studied track by track, and left out of the speed figure so that it stays comparable.
     const relativeStudy = { tracks: await validationSet('relative study', relativeStudyGrooves()), tally: newTally() };

@@ -6,7 +6,7 @@ import { secondsFor } from './arrangement';
 import { DRUM_FAMILIES } from './drum_families';
 import { FIXTURES, truthOf, type FixtureSpec } from './fixture_set';
 import { relativeStudyGrooves } from './relative_study';
-import { fifthValidationGrooves, fourthValidationGrooves, grooveStudyGrooves, keyStudyGrooves, levelStudyGrooves, secondValidationGrooves, sixthValidationGrooves, tempoStudyGrooves, thirdValidationGrooves, validationGrooves } from './validation_grooves';
+import { fifthValidationGrooves, fourthValidationGrooves, grooveStudyGrooves, keyStudyGrooves, levelStudyGrooves, secondValidationGrooves, seventhValidationGrooves, sixthValidationGrooves, tempoStudyGrooves, thirdValidationGrooves, validationGrooves } from './validation_grooves';
 import { MANIFEST_NAME, renderFixtureWav, writeFixtures } from './generate';
 
 const short = (spec: FixtureSpec, seconds: number): FixtureSpec => ({ ...spec, seconds });
@@ -48,7 +48,7 @@ describe('analysis fixtures', () => {
   });
 
   it('gives every groove of a validation or study set a file and a seed of its own', () => {
-    for (const set of [validationGrooves, secondValidationGrooves, thirdValidationGrooves, fourthValidationGrooves, fifthValidationGrooves, sixthValidationGrooves, levelStudyGrooves, tempoStudyGrooves, grooveStudyGrooves, keyStudyGrooves, relativeStudyGrooves]) {
+    for (const set of [validationGrooves, secondValidationGrooves, thirdValidationGrooves, fourthValidationGrooves, fifthValidationGrooves, sixthValidationGrooves, seventhValidationGrooves, levelStudyGrooves, tempoStudyGrooves, grooveStudyGrooves, keyStudyGrooves, relativeStudyGrooves]) {
       const specs = set();
       expect(new Set(specs.map((s) => s.file)).size, specs[0].family).toBe(specs.length);
       expect(new Set(specs.map((s) => s.seed)).size, specs[0].family).toBe(specs.length);

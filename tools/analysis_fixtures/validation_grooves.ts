@@ -20,6 +20,9 @@
 // A third study set, made after the snares were read by their loudness and never tuned on: a
 // dembow, triplet hats, a shuffle, slow backbeats and a half-time clap over an off-beat sub bass,
 // and breaks and steps of their own at 160-179 BPM.
+// The seventh, made before the next mends and looked at only as a score: the earlier sets' kinds
+// of playing on other kits, swings, seeds and tempos, Latin grooves between, under loops no other
+// set plays (I-V-vi-IV, i-VII-VI-v).
 // A key study set, used by relapse tests only: the two study sets' grooves under loops whose
 // tonic no V or IV leads into, such as I-V-vi-I, where the home chord's move to V reads as IV-I.
 import { drumDetails, type HarmonyPlan } from './arrangement';
@@ -296,6 +299,45 @@ const SIXTH: GrooveSet = {
   masterings: [null, null, 'compressed', null, 'saturated', null],
 };
 
+const SEVENTH: GrooveSet = {
+  family: 'seventh validation grooves',
+  prefix: 'n',
+  grooves: [
+    ['slowSwungA', [82.7, 88.9]],
+    ['slowSwungB', [84.2, 90.7]],
+    ['swingPush', [81.4, 86.3]],
+    ['backbeatPush', [83.6, 89.1]],
+    ['bareRim', [85.4, 91.6]],
+    ['halfClapSub', [82.9, 87.2]],
+    ['clapShaker', [84.7, 90.1]],
+    ['tumbao', [96.4, 104.8]],
+    ['bossa', [118.2, 131.7]],
+    ['houseShaker', [121.9, 127.4]],
+    ['halfTimeBass', [141.6, 148.3]],
+    ['stepDouble', [162.1, 171.8]],
+    ['stepAfter', [166.9, 177.2]],
+    ['jungleRimShaker', [160.4, 174.6]],
+    ['stepTamb', [163.7, 172.9]],
+    ['breakClose', [168.3, 178.8]],
+    ['rollerClose', [161.2, 175.3]],
+    ['jungle', [164.1, 170.2]],
+    ['twoStepSkip', [167.6, 179.4]],
+    ['dnb', [159.3, 173.4]],
+    ['stepLate', [165.8, 176.4]],
+  ],
+  kits: ['lofi', 'deep', 'crisp', 'punch', 'eight', 'boom', 'acoustic', 'round', 'lowTight', 'dusty', 'bright', 'thump'],
+  swing: [0.21, 0, 0.38, 0.12, 0.47, 0.05, 0.29],
+  textures: ['pedal', 'chords', null, 'bass', 'offbeat', 'sparse', 'backing', 'chords', 'bass'],
+  chords: [[0, 6, 5, 4], [0, 4, 5, 3]],
+  seed: (j) => 551_903 + j * 3881,
+  seconds: (j) => 27 + (j % 5) * 3,
+  humanizeMs: (j) => (j % 7 === 3 ? 5 : j % 4 === 1 ? 2 : 0),
+  breakdowns: [false, false, 'all drums', false, false, 'kick and snare', false],
+  drumsFromBar: (j) => (j % 6 === 1 ? 2 : 0),
+  fillEvery: (j) => [0, 0, 8, 4, 0, 8][j % 6],
+  masterings: [null, 'saturated', null, null, 'compressed', null, null],
+};
+
 const GROOVE_STUDY: GrooveSet = {
   family: 'groove study grooves',
   prefix: 'u',
@@ -380,6 +422,7 @@ export const fifthValidationGrooves = (): FixtureSpec[] => grooveSet(FIFTH);
 export const tempoStudyGrooves = (): FixtureSpec[] => grooveSet(TEMPO_STUDY);
 export const sixthValidationGrooves = (): FixtureSpec[] => grooveSet(SIXTH);
 export const grooveStudyGrooves = (): FixtureSpec[] => grooveSet(GROOVE_STUDY);
+export const seventhValidationGrooves = (): FixtureSpec[] => grooveSet(SEVENTH);
 
 /** Loops per scale for the key study set, taken in turn: I-V-vi-I or i-v-VI-i first. */
 const KEY_STUDY_LOOPS = { minor: [[0, 4, 5, 0], [0, 3, 6, 0]], major: [[0, 4, 5, 0], [0, 4, 3, 0]] };
