@@ -181,7 +181,6 @@ export function levelEvidence(curves: LevelCurves, fastPeriod: number): LevelEvi
   const snareFold = foldBar(curves.snare, fastPeriod);
   const click = foldBar(curves.click, fastPeriod);
   const snareAlone = withoutClick(snareFold, click);
-  const loudAlone = withoutClick(foldBar(curves.loud, fastPeriod), click);
   const offset = beatOffset(click, snareAlone, withoutClick(foldBar(curves.lasting, fastPeriod), click));
   const kicks = atBeats(kick, offset);
   const hats = foldBar(curves.hats, fastPeriod);
@@ -191,7 +190,7 @@ export function levelEvidence(curves: LevelCurves, fastPeriod: number): LevelEvi
   const hatsOnBeats = hatsLean <= HATS_ON_BEATS;
   // The snares also by their loudness; where the hats mark the fast beats, an open hat there is
   // loud too, so only hits with a snare's body count.
-  const loudSnare = hatsOnBeats ? withoutClick(foldBar(curves.loudWithBody, fastPeriod), click) : loudAlone;
+  const loudSnare = withoutClick(foldBar(hatsOnBeats ? curves.loudWithBody : curves.loud, fastPeriod), click);
   const snare = atBeats(snareAlone.map((v, b) => (v + loudSnare[b]) / 2), offset);
   return {
     backbeat: fastBackbeat(snare) - slowBackbeat(snare, kicks, hatsOnBeats),
